@@ -1,0 +1,4 @@
+/** One ticked parcel in the selection cart. */
+export class AddToCartModel {
+  constructor(readonly parcelId: number) {}
+}

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { urbanistFamily } from '../platform/fonts';
+import type { FormValidator, TextController } from '../platform/text_controller';
+import { colours } from '../platform/theme_colours';
+
+export interface CustomTextFormFielddProps {
+  /** Names the field in its empty-field message. */
+  label: string;
+  /** Holds the field's text; the caller owns it and reads it. */
+  controller: TextController;
+  /** Run with the new text on every edit. */
+  onChanged?: (text: string) => void;
+  /** The text can be selected but not changed. */
+  readOnly?: boolean;
+  /** Masks every character typed; autocorrect and suggestions are off then too. */
+  obscureText?: boolean;
+  /** The form whose validation this field takes part in. */
+  form?: FormValidator;
+  /** Accessible name of the input. */
+  accessibilityLabel?: string;
+}
+
+/** The empty-field check: any text but the empty one passes; nothing is trimmed. */
+export function emptyFieldMessage(label: string, text: string): string | null {
+  return text === '' ? `${label} can not be empty` : null;
+}
+
+/** A light grey single-line field in Urbanist that validates as non-empty. */
+export function CustomTextFormFieldd({
+  label,
+  controller,
+  onChanged,
+  readOnly = false,
+  obscureText = false,
+  form,
+  accessibilityLabel,
+}: CustomTextFormFielddProps) {
+  const [text, setText] = useState(controller.text);
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(
+    () =>
+      form?.register(() => {
+        const problem = emptyFieldMessage(label, controller.text);
+        setMessage(problem);
+        return problem === null;
+      }),
+    [form, label, controller],
+  );
+
+  const change = (next: string) => {
+    controller.setText(next);
+    setText(next);
+    onChanged?.(next);
+  };
+
+  return (
+    <View>
+      <View style={styles.box}>
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label}
+          value={text}
+          onChangeText={change}
+          editable={!readOnly}
+          secureTextEntry={obscureText}
+          autoCorrect={!obscureText}
+          spellCheck={!obscureText}
+          autoComplete={obscureText ? 'off' : undefined}
+          autoCapitalize={obscureText ? 'none' : undefined}
+          keyboardType="default"
+          style={styles.input}
+        />
+      </View>
+      {message !== null && <Text style={styles.message}>{message}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 38,
+    alignSelf: 'stretch',
+    backgroundColor: colours.fieldGrey,
+    borderRadius: 5,
+    justifyContent: 'center',
+    paddingLeft: 5,
+    paddingBottom: 7,
+  },
+  input: { fontFamily: urbanistFamily, fontSize: 14, padding: 0 },
+  // The message takes no visible room: the screens tell the agent with a banner instead.
+  message: { fontSize: 0.1 },
+});

@@ -1,0 +1,173 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CustomButton } from '../../../../CustomButton/custom_button';
+import { CustomText } from '../../../../N_CustomWidget/CustomText/custom_text';
+import { CustomHttp } from '../../../../N_Http/custom_http';
+import { readKey, textForm } from '../../../../parcel';
+import { logFailure } from '../../../../platform/debug_console';
+import { showBanner } from '../../../../platform/feedback_banner';
+import {
+  openHomeShell,
+  showWaitDialog,
+  useAppNavigation,
+  useRefuseBack,
+} from '../../../../platform/navigation';
+import { serviceOrigin } from '../../../../platform/service_origin';
+import { colours } from '../../../../platform/theme_colours';
+import { sessionStore } from '../../../../session/current_session';
+
+const HOME_SHELL_DELAY_MS = 1500;
+
+/** Sends the login; the token of an accepted login, or null for a refused or failed one. */
+async function requestLogin(email: string, password: string): Promise<string | null> {
+  try {
+    const response = await fetch(
+      `${serviceOrigin}/api/user_login?email=${encodeURIComponent(email)}` +
+        `&password=${encodeURIComponent(password)}`,
+      { method: 'POST', headers: { accept: 'application/json' } },
+    );
+    const body: unknown = JSON.parse(await response.text());
+    if (response.status === 200 && readKey(body, 'message') === 'Login successfully') {
+      return textForm(readKey(body, 'api_token'));
+    }
+    return null;
+  } catch (error) {
+    logFailure('POST /api/user_login', error);
+    return null;
+  }
+}
+
+export function LoginScreen() {
+  useRefuseBack();
+  const navigation = useAppNavigation();
+  const [emailController, setEmail] = useState('');
+  const [passwordController, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(true);
+  const [loading, setLoading] = useState(false);
+  // A ref as well as state: two taps in one frame both see the state from before the first.
+  const sending = useRef(false);
+
+  const loginfunction = async (email: string, password: string): Promise<void> => {
+    sending.current = true;
+    setLoading(true);
+    const token = await requestLogin(email, password);
+    if (token === null) {
+      sending.current = false;
+      setLoading(false);
+      showBanner('Phone or Password invaild', 'Please Wait ...');
+      return;
+    }
+    sessionStore().write('Api_token', token);
+    showWaitDialog(navigation, 'loginProcessing');
+    void new CustomHttp().getProfile();
+    setTimeout(() => openHomeShell(navigation, 1), HOME_SHELL_DELAY_MS);
+  };
+
+  const signIn = () => {
+    if (sending.current) return;
+    void loginfunction(emailController, passwordController);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={require('../../../../../assets/banner.png')}
+        style={styles.banner}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.card}>
+        <Text style={styles.heading}>Welcome To Zanvik Courier</Text>
+        <View style={styles.field}>
+          <TextInput
+            accessibilityLabel="Enter your email address"
+            placeholder="Enter your email address"
+            value={emailController}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            style={styles.input}
+          />
+          <MaterialIcons name="email" size={22} color="#757575" />
+        </View>
+        <View style={styles.field}>
+          <TextInput
+            accessibilityLabel="Type your password"
+            placeholder="Type your password"
+            value={passwordController}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            style={styles.input}
+          />
+          <MaterialIcons name="lock" size={22} color="#757575" />
+        </View>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: rememberMe }}
+          accessibilityLabel="Remember Me,"
+          onPress={() => setRememberMe((ticked) => !ticked)}
+          style={styles.rememberRow}
+        >
+          <View style={styles.tickBox}>
+            {rememberMe && (
+              <Image
+                testID="remember-me-tick"
+                source={require('../../../../../assets/check 1.png')}
+                style={styles.tick}
+                accessibilityIgnoresInvertColors
+              />
+            )}
+          </View>
+          <CustomText text="Remember Me," fontSize={14} fontWeight="400" />
+        </Pressable>
+        <CustomButton
+          text={loading ? 'Login processing' : 'Sign In'}
+          fontSize={16}
+          height={48}
+          onTap={signIn}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.brandRed },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  banner: { width: '100%', height: undefined, aspectRatio: 1.8, resizeMode: 'cover' },
+  card: {
+    marginHorizontal: 20,
+    marginTop: -24,
+    backgroundColor: colours.white,
+    borderRadius: 16,
+    padding: 20,
+    gap: 16,
+  },
+  heading: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#1C1B1F' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  tickBox: {
+    width: 20,
+    height: 20,
+    borderRadius: 4,
+    backgroundColor: colours.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { width: 14, height: 14 },
+});

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../platform/navigation_types';
+import { useRefuseBack } from '../../platform/navigation';
+import { ReceiverProfile } from '../Profile/receiverProfile';
+import { ReceivedParcel } from '../RecivedParcel/recieved_parcel';
+import { MainHomeScreen } from './main_home';
+import { NotchedBottomBar } from './notched_bottom_bar';
+
+/** Only the current tab exists: switching back to a tab builds it anew, with its refreshes. */
+function TabPage({ index }: { index: number }) {
+  if (index === 0) return <ReceivedParcel />;
+  if (index === 1) return <MainHomeScreen />;
+  return <ReceiverProfile />;
+}
+
+/** The signed-in frame: one of three tabs over the notched bottom bar. Swiping changes nothing. */
+export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
+  useRefuseBack();
+  const [page, setPage] = useState(route.params.pageIndex);
+  const shown = page === 0 || page === 1 ? page : 2;
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.page}>
+        <TabPage index={shown} />
+      </View>
+      <NotchedBottomBar selected={shown} onSelect={setPage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
+});

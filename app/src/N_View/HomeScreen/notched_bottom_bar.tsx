@@ -1,0 +1,137 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colours } from '../../platform/theme_colours';
+
+const BAR_HEIGHT = 56;
+const RAISED_SIZE = 54;
+const NOTCH_SIZE = 68;
+const SLIDE_MS = 300;
+
+/** Room a tab page leaves at its bottom so its last rows are not hidden behind the bar. */
+export const bottomBarSpace = BAR_HEIGHT + RAISED_SIZE / 2;
+
+interface BarItem {
+  label: string;
+  icon: ReactNode;
+}
+
+const items: BarItem[] = [
+  {
+    label: 'Received parcels',
+    icon: (
+      <Image
+        source={require('../../../assets/menu 2.png')}
+        style={{ width: 24, height: 24, tintColor: colours.white }}
+        accessibilityIgnoresInvertColors
+      />
+    ),
+  },
+  { label: 'Dashboard', icon: <MaterialIcons name="home" size={28} color={colours.white} /> },
+  { label: 'Profile', icon: <MaterialIcons name="person" size={28} color={colours.white} /> },
+];
+
+interface NotchedBottomBarProps {
+  /** The highlighted item, raised in the notch. */
+  selected: number;
+  /** Run with the tapped item's position. */
+  onSelect: (index: number) => void;
+}
+
+/** The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels. */
+export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) {
+  const [width, setWidth] = useState(0);
+  const [position] = useState(() => new Animated.Value(selected));
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: selected,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [position, selected]);
+
+  const slot = width / items.length;
+  const centreX = position.interpolate({
+    inputRange: [0, items.length - 1],
+    outputRange: [slot / 2, slot * (items.length - 0.5)],
+  });
+  const notchLeft = Animated.subtract(centreX, NOTCH_SIZE / 2);
+  const raisedLeft = Animated.subtract(centreX, RAISED_SIZE / 2);
+
+  return (
+    <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.bar} />
+      {width > 0 && (
+        <>
+          <Animated.View style={[styles.notch, { left: notchLeft }]} />
+          <Animated.View style={[styles.raised, { left: raisedLeft }]}>
+            {items[selected]?.icon}
+          </Animated.View>
+        </>
+      )}
+      <View style={styles.items}>
+        {items.map((item, index) => (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: index === selected }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            {index !== selected && item.icon}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT + RAISED_SIZE / 2,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    backgroundColor: colours.brandRed,
+  },
+  notch: {
+    position: 'absolute',
+    bottom: BAR_HEIGHT - NOTCH_SIZE / 2,
+    width: NOTCH_SIZE,
+    height: NOTCH_SIZE,
+    borderRadius: NOTCH_SIZE / 2,
+    backgroundColor: colours.white,
+  },
+  raised: {
+    position: 'absolute',
+    bottom: BAR_HEIGHT - RAISED_SIZE / 2,
+    width: RAISED_SIZE,
+    height: RAISED_SIZE,
+    borderRadius: RAISED_SIZE / 2,
+    backgroundColor: colours.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  items: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../platform/navigation_types';
+
+export function AllreceivedOrSendHubScreenn({ route }: ScreenProps<'AllreceivedOrSendHubScreenn'>) {
+  return (
+    <View style={styles.page}>
+      <Text>{route.params.title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AddToCartProvider } from './N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from './N_Statemanagement/e_currier_provider';
+import { AppNavigator } from './platform/app_navigator';
+import { FeedbackBannerHost } from './platform/feedback_banner';
+import { useAppFonts } from './platform/fonts';
+import { StoresProvider } from './platform/store_context';
+import { appTheme } from './platform/theme';
+import { openDeviceSession } from './session/open_session';
+
+const documentTitle = { formatter: () => 'Zanvik Agent' };
+
+/** The application root: the two stores above every screen, and the splash as the first one. */
+export function MyApp() {
+  const [stores] = useState(() => ({
+    courier: new E_Currier_Provierd(),
+    cart: new AddToCartProvider(),
+  }));
+  useAppFonts();
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <StoresProvider stores={stores}>
+          <NavigationContainer documentTitle={documentTitle}>
+            <AppNavigator />
+          </NavigationContainer>
+          <FeedbackBannerHost />
+          <StatusBar style="dark" />
+        </StoresProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Opens the session store before any screen is built, so the splash sees what is stored. */
+function StartUp() {
+  const [sessionOpen, setSessionOpen] = useState(false);
+  useEffect(() => {
+    void openDeviceSession().then(() => setSessionOpen(true));
+  }, []);
+  return sessionOpen ? <MyApp /> : null;
+}
+
+export function start(): void {
+  registerRootComponent(StartUp);
+}

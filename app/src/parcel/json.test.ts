@@ -1,0 +1,114 @@
+import {
+  cartParcelId,
+  isRecord,
+  matchesCode,
+  readKey,
+  readPath,
+  textForm,
+  textOrEmpty,
+} from './json';
+
+describe('reading keys', () => {
+  const entry: unknown = JSON.parse(
+    '{"parcel_id": 153, "parcel": {"status": null, "merchant": {"name": "Rahim Store"}}}',
+  );
+
+  it('reads nested keys and gives none for anything that is not there', () => {
+    expect(readPath(entry, 'parcel', 'merchant', 'name')).toBe('Rahim Store');
+    expect(readPath(entry, 'parcel', 'status')).toBeNull();
+    expect(readPath(entry, 'parcel', 'merchant', 'phone')).toBeUndefined();
+    expect(readPath(entry, 'parcel_id', 'status')).toBeUndefined();
+    expect(readPath(entry, 'missing', 'name')).toBeUndefined();
+    expect(readPath(entry)).toBe(entry);
+  });
+
+  it.each([
+    ['null', null],
+    ['an array', ['parcel_id']],
+    ['a text', 'parcel_id'],
+  ])('reads no key from %s', (_kind, value) => {
+    expect(isRecord(value)).toBe(false);
+    expect(readKey(value, 'parcel_id')).toBeUndefined();
+    expect(readKey(value, 'length')).toBeUndefined();
+  });
+
+  it('ignores keys an object only inherits', () => {
+    expect(readKey({}, 'toString')).toBeUndefined();
+    expect(readKey({}, 'constructor')).toBeUndefined();
+  });
+});
+
+describe('textForm', () => {
+  it.each([
+    ['none', undefined, 'null'],
+    ['null', null, 'null'],
+    ['a text', 'Dhanmondi 27', 'Dhanmondi 27'],
+    ['Bengali text', 'রহিম উদ্দিন', 'রহিম উদ্দিন'],
+    ['an empty text', '', ''],
+    ['an integer', 153, '153'],
+    ['a decoded 7.0', JSON.parse('7.0'), '7'],
+    ['a fraction', 60.5, '60.5'],
+    ['zero', 0, '0'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['a list', [1, 'a', null], '[1,"a",null]'],
+    ['a nested object', { name: 'Rahim', area: { id: 3 } }, '{"name":"Rahim","area":{"id":3}}'],
+  ])('writes %s', (_kind, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('textOrEmpty writes none as nothing and everything else as textForm does', () => {
+    expect(textOrEmpty(undefined)).toBe('');
+    expect(textOrEmpty(null)).toBe('');
+    expect(textOrEmpty(0)).toBe('0');
+    expect(textOrEmpty(false)).toBe('false');
+    expect(textOrEmpty({ a: 1 })).toBe('{"a":1}');
+  });
+});
+
+describe('matchesCode', () => {
+  it.each([
+    [7, true],
+    [JSON.parse('7.0'), true],
+    ['7', false],
+    [7.5, false],
+    [null, false],
+    [undefined, false],
+    [[7], false],
+    [true, false],
+  ])('status %p matching 7: %p', (value, expected) => {
+    expect(matchesCode(value, 7)).toBe(expected);
+  });
+
+  it('does not take 1 for true or 0 for false', () => {
+    expect(matchesCode(true, 1)).toBe(false);
+    expect(matchesCode(false, 0)).toBe(false);
+  });
+});
+
+describe('cartParcelId', () => {
+  it.each([
+    [153, 153],
+    ['153', 153],
+    [0, 0],
+    ['0', 0],
+    ['007', 7],
+    [undefined, null],
+    [null, null],
+    ['abc', null],
+    ['12.5', null],
+    [12.5, null],
+    ['', null],
+    [' 1', null],
+    ['1 ', null],
+    ['-1', null],
+    [-1, null],
+    ['1e3', null],
+    [1e21, null],
+    ['9007199254740993', null],
+    [true, null],
+    [[153], null],
+  ])('%p -> %p', (value, expected) => {
+    expect(cartParcelId(value)).toBe(expected);
+  });
+});

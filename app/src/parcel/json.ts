@@ -1,0 +1,51 @@
+// Backend answers stay `unknown` after JSON.parse; these readers are the one place where a screen
+// turns such a value into something it can show or compare.
+
+/** A plain JSON object: not null and not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `value[key]` when `value` is an object with that own key; otherwise undefined, read as none. */
+export function readKey(value: unknown, key: string): unknown {
+  return isRecord(value) && Object.hasOwn(value, key) ? value[key] : undefined;
+}
+
+/** A nested key, as in `readPath(entry, 'parcel', 'merchant', 'name')`; none at a missing step. */
+export function readPath(value: unknown, ...keys: string[]): unknown {
+  return keys.reduce<unknown>((current, key) => readKey(current, key), value);
+}
+
+/** How a value is written on screen: none is "null", a text as is, lists and objects as JSON. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) {
+    return 'null';
+  }
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'object') {
+    return JSON.stringify(value);
+  }
+  return String(value);
+}
+
+/** The text form, except that none is written as nothing at all. */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** Codes are compared as the backend sends them: a JSON number matches, the text "7" does not. */
+export function matchesCode(value: unknown, code: number): boolean {
+  return typeof value === 'number' && value === code;
+}
+
+/** The cart keeps integer ids; a `parcel_id` whose text form is not plain digits has none. */
+export function cartParcelId(value: unknown): number | null {
+  const text = textForm(value);
+  if (!/^[0-9]+$/.test(text)) {
+    return null;
+  }
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}

@@ -1,0 +1,72 @@
+import { matchesCode } from './json';
+
+// One row per status code: its label in the parcel lists, among search results and in the ledger.
+// A null label means the code has no label in that set, so the set's fallback shows instead.
+type StatusRow = readonly [
+  code: number,
+  parcelList: string | null,
+  searchResult: string,
+  ledger: string | null,
+];
+
+const STATUS_ROWS: readonly StatusRow[] = [
+  [0, 'Active', 'Active', 'Active'],
+  [1, 'Cancel', 'Cancel', 'Cancel'],
+  [2, 'Sent To Agent', 'Sent To Agent', 'Sent To Agent'],
+  [3, 'Send to Hub', 'Send to Hub', 'Send to Hub'],
+  [4, 'Sent To Receiver', 'Sent To Receiver', 'Sent To Receiver'],
+  [5, 'Received By Receiver', 'Receive By Receiver', 'Receive By Receiver'],
+  [6, 'Pending for delivery', 'Send DeliveryMan', 'Send to Delivery man'],
+  [7, 'Delivered', 'Deliver', 'Delivered'],
+  [8, 'Not Delivered', 'Not Delivered', 'Not Delivered'],
+  [9, 'Return', 'Return', 'Return'],
+  [10, 'Received by Agent', 'Received by Agent', 'Received by Agent'],
+  [11, 'Pending', 'Pending', 'Pending'],
+  [12, 'Re-With-Del-Charge', 'Re-With-Del-Charge', 'Re-With-Del-Charge'],
+  [13, 'ReSchedule', 'ReSchedule', 'ReSchedule'],
+  [14, 'Hold On', 'Hold On', 'Hold On'],
+  [15, 'In Transit', 'In Transit', 'In Transit'],
+  [16, null, 'Received deliveryman', null],
+];
+
+function rowOf(status: unknown): StatusRow | undefined {
+  return STATUS_ROWS.find(([code]) => matchesCode(status, code));
+}
+
+export function parcelListLabel(status: unknown): string {
+  return rowOf(status)?.[1] ?? 'Ready for Delivery';
+}
+
+export function searchResultLabel(status: unknown): string {
+  return rowOf(status)?.[2] ?? 'status 17';
+}
+
+export function ledgerLabel(status: unknown): string {
+  return rowOf(status)?.[3] ?? 'Delivered';
+}
+
+const DELIVERED_GREEN = '#54CC79';
+const ACCENT_RED = '#FF5252';
+const BADGE_TEAL = '#58CFC8';
+
+// The white label only reads well on the green badge that a delivered parcel gets.
+const LABEL_ON_GREEN = { color: '#FFFFFF', fontWeight: 'bold' } as const;
+const LABEL_ON_OTHERS = { color: '#000000', fontWeight: 'bold' } as const;
+
+export function parcelListLabelStyle(status: unknown): { color: string; fontWeight: 'bold' } {
+  return matchesCode(status, 7) ? LABEL_ON_GREEN : LABEL_ON_OTHERS;
+}
+
+/** Badge background on the parcel cards: green when delivered, red when returned or cancelled. */
+export function statusColour(status: unknown): string {
+  if (matchesCode(status, 7)) {
+    return DELIVERED_GREEN;
+  }
+  if (matchesCode(status, 9) || matchesCode(status, 1)) {
+    return ACCENT_RED;
+  }
+  return BADGE_TEAL;
+}
+
+/** The ledger's badge does not follow the status. */
+export const LEDGER_BADGE_COLOUR = BADGE_TEAL;

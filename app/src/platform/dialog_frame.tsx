@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useAppNavigation } from './navigation';
+import { colours } from './theme_colours';
+
+interface DialogFrameProps {
+  /** A tap on the dim backdrop closes the dialog. */
+  dismissible: boolean;
+  /** The dialog's content. */
+  children: ReactNode;
+  /** Extra style of the dialog card, for wide dialogs. */
+  cardStyle?: ViewStyle;
+}
+
+/**
+ * A Material alert dialog drawn by a transparent-modal route over a dim backdrop. Being a route,
+ * it is covered by later pushes and closed by the back action like any screen.
+ */
+export function DialogFrame({ dismissible, children, cardStyle }: DialogFrameProps) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessibilityLabel={dismissible ? 'Close dialog' : undefined}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => {
+          if (dismissible) navigation.goBack();
+        }}
+      />
+      <View style={[styles.card, cardStyle]} accessibilityViewIsModal>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: colours.backdrop },
+  card: {
+    minWidth: 280,
+    maxWidth: 560,
+    width: '80%',
+    backgroundColor: colours.white,
+    borderRadius: 28,
+    padding: 24,
+  },
+});

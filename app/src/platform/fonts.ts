@@ -1,0 +1,55 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+
+import { logFailure } from './debug_console';
+
+/** Font files ship with the app; only the weights the screens use are bundled. */
+const fontFiles = {
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  Urbanist_400Regular,
+  Poppins_400Regular,
+  Poppins_600SemiBold,
+};
+
+export type FontWeight = '400' | '500' | '600' | '700';
+
+/**
+ * Android draws a custom font at one weight per family name, so a weight picks the family
+ * rather than being passed as `fontWeight`.
+ */
+export function robotoFamily(weight: FontWeight): string {
+  switch (weight) {
+    case '700':
+      return 'Roboto_700Bold';
+    case '600':
+      return 'Roboto_600SemiBold';
+    case '500':
+      return 'Roboto_500Medium';
+    default:
+      return 'Roboto_400Regular';
+  }
+}
+
+export const urbanistFamily = 'Urbanist_400Regular';
+
+export function poppinsFamily(weight: '400' | '600' = '400'): string {
+  return weight === '600' ? 'Poppins_600SemiBold' : 'Poppins_400Regular';
+}
+
+/** Loads the fonts without holding back the first screen; text switches font once loaded. */
+export function useAppFonts(): void {
+  const [, error] = useFonts(fontFiles);
+  useEffect(() => {
+    if (error) logFailure('loading fonts', error);
+  }, [error]);
+}
