@@ -18,7 +18,6 @@ const MIGRATIONS: readonly string[] = [
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
     phone TEXT NOT NULL UNIQUE,
     password_hash TEXT NOT NULL,
-    status INTEGER NOT NULL DEFAULT 1,
     avatar TEXT NOT NULL
   );
 

@@ -1,6 +1,6 @@
 export type FieldErrors = Record<string, string[]>;
 
-export const INVALID_DATA_MESSAGE = 'The given data was invalid.';
+const INVALID_DATA_MESSAGE = 'The given data was invalid.';
 
 /** A refusal that reaches the client as `{ message, errors? }` with its status code. */
 export class HttpError extends Error {

@@ -20,27 +20,28 @@ export const Status = {
 
 export type StatusCode = (typeof Status)[keyof typeof Status];
 
-const STATUS_NAMES: Record<StatusCode, string> = {
-  0: 'Active',
-  1: 'Cancel',
-  2: 'Sent To Agent',
-  3: 'Send to Hub',
-  4: 'Sent To Receiver',
-  5: 'Received By Receiver',
-  6: 'Pending for delivery',
-  7: 'Delivered',
-  8: 'Not Delivered',
-  9: 'Return',
-  10: 'Received by Agent',
-  11: 'Pending',
-  12: 'Re-Schedule',
-  13: 'Return With Delivery Charge',
-  14: 'Hold On',
-  15: 'In Transit',
-};
+/** Names for messages, indexed by status code. */
+const STATUS_NAMES: readonly string[] = [
+  'Active',
+  'Cancel',
+  'Sent To Agent',
+  'Send to Hub',
+  'Sent To Receiver',
+  'Received By Receiver',
+  'Pending for delivery',
+  'Delivered',
+  'Not Delivered',
+  'Return',
+  'Received by Agent',
+  'Pending',
+  'Re-Schedule',
+  'Return With Delivery Charge',
+  'Hold On',
+  'In Transit',
+];
 
 export function statusName(code: number): string {
-  return STATUS_NAMES[code as StatusCode] ?? `status ${code}`;
+  return STATUS_NAMES[code] ?? `status ${code}`;
 }
 
 /** One step an agent's action may take a parcel through. */

@@ -1,0 +1,42 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { aProfile } from '../../../test/fixtures';
+import { renderApp } from '../../../test/render_app';
+import { advance } from '../../../test/timers';
+
+const profileOk = { 'GET /api/auth/user_profile': { json: aProfile } };
+
+describe('start routing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['no token', undefined, 'Welcome To Zanvik Courier'],
+    ['a token', 'token-1', 'Dashboard'],
+    ['an empty token', '', 'Dashboard'],
+  ])('with %s the splash leads on after exactly 1.5 s', async (_case, token, expected) => {
+    await renderApp({ token, routes: profileOk });
+    await act(async () => {});
+    expect(screen.getByText('Zanvik Agent.')).toBeTruthy();
+    await advance(1499);
+    expect(screen.queryByText(expected)).toBeNull();
+    await advance(1);
+    expect(screen.getByText(expected)).toBeTruthy();
+  });
+
+  it('a profile fetch that fails before the timer erases the session: login follows', async () => {
+    const { session, credentials } = await renderApp({
+      token: 'token-1',
+      routes: { 'GET /api/auth/user_profile': { status: 401, json: { message: 'Unauthenticated.' } } },
+    });
+    await advance(100);
+    await advance(1400);
+    expect(screen.getByText('Welcome To Zanvik Courier')).toBeTruthy();
+    expect(session.read('Api_token')).toBeNull();
+    await session.whenPersisted();
+    expect(credentials.contents.size).toBe(0);
+  });
+});

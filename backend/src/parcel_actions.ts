@@ -1,0 +1,140 @@
+import type { Db } from './db.ts';
+import { HttpError, invalidField } from './errors.ts';
+import { allows, Moves, statusName, type Move } from './status_flow.ts';
+
+export type Outcome = 'deliver' | 'giveBack' | 'reschedule' | 'giveBackWithCharge';
+
+export interface OutcomeDetails {
+  note: string;
+  /** What the agent typed as collected; without it a delivery collects cash plus charge. */
+  collectedPaisa?: number;
+}
+
+interface CurrentParcel {
+  id: number;
+  agent_id: number;
+  status: number;
+  cash_paisa: number;
+  delivery_charge_paisa: number;
+}
+
+/**
+ * The agent's actions on parcels. Each request runs in one transaction that checks every parcel
+ * before it is changed, so a request with one unknown or unmovable parcel changes nothing.
+ */
+export class ParcelActions {
+  private readonly findParcel;
+  private readonly findHub;
+  private readonly markReceived;
+  private readonly markSentToHub;
+  private readonly markStatus;
+  private readonly markOutcome;
+
+  constructor(
+    private readonly db: Db,
+    private readonly today: () => string,
+  ) {
+    this.findParcel = db.prepare<[number], CurrentParcel>(
+      `SELECT id, agent_id, status, cash_paisa, delivery_charge_paisa FROM parcels WHERE id = ?`,
+    );
+    this.findHub = db.prepare<[number], { id: number }>('SELECT id FROM hubs WHERE id = ?');
+    this.markReceived = db.prepare(
+      `UPDATE parcels SET status = @status, status_date = @today, picked_up_on = @today
+       WHERE id = @id`,
+    );
+    this.markSentToHub = db.prepare(
+      'UPDATE parcels SET status = @status, status_date = @today, hub_id = @hubId WHERE id = @id',
+    );
+    this.markStatus = db.prepare(
+      'UPDATE parcels SET status = @status, status_date = @today WHERE id = @id',
+    );
+    this.markOutcome = db.prepare(
+      `UPDATE parcels SET status = @status, status_date = @today, note = @note,
+         collected_paisa = @collectedPaisa, delivered_on = @deliveredOn
+       WHERE id = @id`,
+    );
+  }
+
+  receive(agentId: number, parcelIds: readonly number[]): void {
+    this.apply(agentId, parcelIds, Moves.receive, (parcel, status, today) => {
+      this.markReceived.run({ id: parcel.id, status, today });
+    });
+  }
+
+  sendToHub(agentId: number, parcelIds: readonly number[], hubId: number): void {
+    this.db.transaction(() => {
+      if (this.findHub.get(hubId) === undefined) {
+        throw invalidField('hub_id', `Hub ${hubId} does not exist.`);
+      }
+      this.apply(agentId, parcelIds, Moves.sendToHub, (parcel, status, today) => {
+        this.markSentToHub.run({ id: parcel.id, status, today, hubId });
+      });
+    })();
+  }
+
+  receiveForDelivery(agentId: number, parcelIds: readonly number[]): void {
+    this.apply(agentId, parcelIds, Moves.receiveForDelivery, (parcel, status, today) => {
+      this.markStatus.run({ id: parcel.id, status, today });
+    });
+  }
+
+  recordOutcome(
+    agentId: number,
+    parcelId: number,
+    outcome: Outcome,
+    details: OutcomeDetails,
+  ): void {
+    this.apply(agentId, [parcelId], Moves[outcome], (parcel, status, today) => {
+      this.markOutcome.run({
+        id: parcel.id,
+        status,
+        today,
+        note: details.note,
+        collectedPaisa: collectedFor(outcome, parcel, details),
+        deliveredOn: outcome === 'deliver' ? today : null,
+      });
+    });
+  }
+
+  private apply(
+    agentId: number,
+    parcelIds: readonly number[],
+    move: Move,
+    write: (parcel: CurrentParcel, status: number, today: string) => void,
+  ): void {
+    const today = this.today();
+    this.db.transaction(() => {
+      for (const parcelId of parcelIds) {
+        const parcel = this.findParcel.get(parcelId);
+        // Another agent's parcel is reported exactly like a missing one.
+        if (parcel?.agent_id !== agentId) {
+          throw new HttpError(404, `Parcel ${parcelId} was not found.`);
+        }
+        if (!allows(move, parcel.status)) {
+          const needed = move.from.map((code) => `"${statusName(code)}"`).join(' or ');
+          throw new HttpError(
+            409,
+            `Parcel ${parcelId} is "${statusName(parcel.status)}"; this action needs ${needed}.`,
+          );
+        }
+        write(parcel, move.to, today);
+      }
+    })();
+  }
+}
+
+function collectedFor(
+  outcome: Outcome,
+  parcel: CurrentParcel,
+  details: OutcomeDetails,
+): number | null {
+  switch (outcome) {
+    case 'deliver':
+      return details.collectedPaisa ?? parcel.cash_paisa + parcel.delivery_charge_paisa;
+    case 'giveBackWithCharge':
+      return parcel.delivery_charge_paisa;
+    case 'giveBack':
+    case 'reschedule':
+      return null;
+  }
+}

@@ -1,0 +1,77 @@
+import type { AvatarStore } from './avatar_store.ts';
+import type { Db } from './db.ts';
+import { invalidData, type FieldErrors } from './errors.ts';
+import { hashPassword } from './passwords.ts';
+import type { ProfileChanges } from './profile_form.ts';
+
+export interface Profile {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  avatar: string;
+}
+
+export class Profiles {
+  private readonly readProfile;
+  private readonly findHolder;
+  private readonly writeProfile;
+
+  constructor(
+    private readonly db: Db,
+    private readonly avatars: AvatarStore,
+  ) {
+    this.readProfile = db.prepare<[number], Profile>(
+      'SELECT id, name, email, phone, avatar FROM agents WHERE id = ?',
+    );
+    this.findHolder = db.prepare<[string, string, number], { email: string; phone: string }>(
+      'SELECT email, phone FROM agents WHERE (email = ? OR phone = ?) AND id <> ?',
+    );
+    this.writeProfile = db.prepare(
+      `UPDATE agents SET name = @name, email = @email, phone = @phone,
+         password_hash = @passwordHash, avatar = @avatar
+       WHERE id = @id`,
+    );
+  }
+
+  read(agentId: number): Profile {
+    const profile = this.readProfile.get(agentId);
+    if (profile === undefined) throw new Error(`Agent ${agentId} has no profile`);
+    return profile;
+  }
+
+  /** Saves the changes; a new avatar replaces the old file only once the record is written. */
+  async update(agentId: number, changes: ProfileChanges): Promise<Profile> {
+    this.refuseTakenContacts(agentId, changes);
+    const passwordHash = await hashPassword(changes.password);
+    const previous = this.read(agentId);
+    const avatar =
+      changes.avatar === undefined
+        ? previous.avatar
+        : await this.avatars.save(changes.avatar.bytes, changes.avatar.type);
+    try {
+      this.db.transaction(() => {
+        // Again, now atomically: another request may have taken them while the password hashed.
+        this.refuseTakenContacts(agentId, changes);
+        const { name, email, phone } = changes;
+        this.writeProfile.run({ id: agentId, name, email, phone, passwordHash, avatar });
+      })();
+    } catch (error) {
+      if (avatar !== previous.avatar) await this.avatars.remove(avatar);
+      throw error;
+    }
+    if (avatar !== previous.avatar) await this.avatars.remove(previous.avatar);
+    return this.read(agentId);
+  }
+
+  private refuseTakenContacts(agentId: number, changes: ProfileChanges): void {
+    const errors: FieldErrors = {};
+    for (const holder of this.findHolder.all(changes.email, changes.phone, agentId)) {
+      if (holder.email.toLowerCase() === changes.email.toLowerCase()) {
+        errors.email = ['The email has already been taken.'];
+      }
+      if (holder.phone === changes.phone) errors.phone = ['The phone has already been taken.'];
+    }
+    if (Object.keys(errors).length > 0) throw invalidData(errors);
+  }
+}

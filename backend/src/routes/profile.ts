@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError } from '../errors.ts';
+import { readMultipartForm } from '../multipart.ts';
+import { readProfileForm } from '../profile_form.ts';
+import type { Profiles } from '../profiles.ts';
+import { textValue } from '../request_values.ts';
+
+export function registerProfileRoutes(app: FastifyInstance, profiles: Profiles): void {
+  app.get('/api/auth/user_profile', (request) => profiles.read(request.agentId));
+
+  app.post('/api/auth/user_profile_edit', async (request) => {
+    if (textValue(request.query, 'id') !== String(request.agentId)) {
+      throw new HttpError(403, 'You may only edit your own profile.');
+    }
+    const changes = readProfileForm(await readMultipartForm(request));
+    const user = await profiles.update(request.agentId, changes);
+    return { message: 'Profile updated successfully', user };
+  });
+}

@@ -1,0 +1,111 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { bearerCheck, Tokens } from './auth.ts';
+import { AvatarStore } from './avatar_store.ts';
+import { localDay } from './calendar.ts';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
+import { IN_MEMORY, openDatabase, type Db } from './db.ts';
+import { registerErrorReplies } from './error_replies.ts';
+import { MULTIPART_OPTIONS } from './multipart.ts';
+import { ParcelActions } from './parcel_actions.ts';
+import { ParcelLists } from './parcel_lists.ts';
+import { Profiles } from './profiles.ts';
+import { registerRequestLog, type LogLine } from './request_log.ts';
+import { registerActionRoutes } from './routes/actions.ts';
+import { registerCountRoute } from './routes/counts.ts';
+import { registerImageRoutes } from './routes/images.ts';
+import { registerListRoutes, registerNoticeRoute } from './routes/lists.ts';
+import { registerLoginRoute } from './routes/login.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
+import { isSeeded, reseedDemoData, seedDemoData } from './seed.ts';
+
+export { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
+export { seedExtraParcels, type ExtraParcels } from './seed.ts';
+export { SECOND_AGENT } from './seed_fixtures.ts';
+export type { ListName } from './parcel_lists.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for tests and benchmarks that prepare or inspect data. */
+    db: Db;
+  }
+}
+
+export interface ServerOptions {
+  /** SQLite file; in memory by default. */
+  dbPath?: string;
+  /** Folder for uploaded avatars; by default a fresh temporary folder, removed on close. */
+  uploadsDir?: string;
+  /** Web origins allowed to call the API from a browser. */
+  corsOrigins?: string[];
+  /** The demo agent's login, used when the database is seeded. */
+  demoEmail?: string;
+  demoPassword?: string;
+  /** Throw the data away and seed the demo afresh. */
+  reset?: boolean;
+  /** The server's idea of now; "today" lists and seeded dates follow it. */
+  clock?: () => Date;
+  /** Receives one line per request and per unexpected error; silent by default. */
+  log?: LogLine;
+}
+
+/** Builds the courier backend, its database created, migrated and seeded; call listen() next. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? (() => new Date());
+  const today = (): string => localDay(clock());
+  const log = options.log ?? (() => undefined);
+  const demo = {
+    email: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
+    password: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+  };
+  const ownsUploadsDir = options.uploadsDir === undefined;
+  const uploadsDir = options.uploadsDir ?? (await mkdtemp(join(tmpdir(), 'zanvik-avatars-')));
+  const avatars = new AvatarStore(uploadsDir);
+
+  const db = openDatabase(options.dbPath ?? IN_MEMORY);
+  if (options.reset === true) {
+    await reseedDemoData(db, today(), demo);
+    await avatars.clear();
+  } else if (!isSeeded(db)) {
+    await seedDemoData(db, today(), demo);
+  }
+
+  const app = Fastify({ logger: false });
+  app.decorate('db', db);
+  app.decorateRequest('agentId', 0);
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownsUploadsDir) await rm(uploadsDir, { recursive: true });
+  });
+
+  registerRequestLog(app, log);
+  registerErrorReplies(app, log);
+
+  await app.register(cors, {
+    origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['accept', 'authorization', 'content-type'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, MULTIPART_OPTIONS);
+
+  const tokens = new Tokens(db);
+  const lists = new ParcelLists(db);
+  registerLoginRoute(app, db, tokens);
+  registerNoticeRoute(app, db);
+  registerImageRoutes(app, avatars);
+  await app.register((agentRoutes, _options, done) => {
+    agentRoutes.addHook('onRequest', bearerCheck(tokens));
+    registerProfileRoutes(agentRoutes, new Profiles(db, avatars));
+    registerListRoutes(agentRoutes, db, lists, today);
+    registerCountRoute(agentRoutes, lists, today);
+    registerActionRoutes(agentRoutes, new ParcelActions(db, today));
+    done();
+  });
+  return app;
+}
