@@ -12,4 +12,12 @@ export const colours = {
   cardBorder: '#E4E4E8',
   darkPurple: '#3B1F5C',
   backdrop: 'rgba(0, 0, 0, 0.54)',
+  mutedText: '#6B6B6B',
+  tileIndigo: '#5C6BC0',
+  tileTeal: '#26A69A',
+  tileAmber: '#F09819',
+  tilePlum: '#8E44AD',
+  tileBlue: '#2E86DE',
+  tileRose: '#D6336C',
+  cashRed: '#E53935',
 } as const;

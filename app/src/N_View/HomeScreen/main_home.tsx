@@ -1,13 +1,96 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { showWaitDialog, useAppNavigation } from '../../platform/navigation';
+import { useCourierStoreLookup } from '../../platform/store_context';
+import { colours } from '../../platform/theme_colours';
+import { refreshLedger } from '../History/ledger_categories';
+import { DashboardGrid } from './dashboard_grid';
+import { tileActs, type DashboardTile } from './dashboard_tiles';
+import { bottomBarSpace } from './notched_bottom_bar';
+import { ProfileHeader } from './profile_header';
+import { SnackBar, useSnackBar } from './snack_bar';
+import { useDelayedCalls } from './use_delayed_calls';
+
+// The history is shown a fixed second after the tap, whether its list has arrived or not; the
+// ledger fetches it once more itself and shows it as soon as it is there.
+const HISTORY_DELAY_MS = 1000;
+const REFRESH_DELAY_MS = 1000;
+const NO_REQUEST_MS = 50;
+
+/**
+ * The dashboard tab. It listens to nothing itself: the header and the grid each listen to what
+ * they show, so a notification that changes neither leaves the tiles alone.
+ */
 export function MainHomeScreen() {
+  const store = useCourierStoreLookup();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const later = useDelayedCalls();
+  const snackBar = useSnackBar(NO_REQUEST_MS);
+  const showSnackBar = snackBar.show;
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void store.gettotalhomecpountProvider();
+  }, [store]);
+
+  const onTap = useCallback(
+    (tile: DashboardTile, count: string) => {
+      const { tap } = tile;
+      if (!tileActs(tile, count) || tap.kind === 'noRequest') {
+        showSnackBar('You have no request');
+      } else if (tap.kind === 'workScreen') {
+        navigation.push(tap.screen, { title: tap.title });
+      } else {
+        showWaitDialog(navigation, 'historyWait');
+        refreshLedger(store, tap.category);
+        later(
+          () => navigation.push('HistoryLedgerScreen', { category: tap.category }),
+          HISTORY_DELAY_MS,
+        );
+      }
+    },
+    [later, navigation, showSnackBar, store],
+  );
+
+  // The indicator is held for the fixed delay, not until the answer: the counts change on
+  // their own when the store notifies.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    later(() => {
+      setRefreshing(false);
+      void store.gettotalhomecpountProvider();
+    }, REFRESH_DELAY_MS);
+  }, [later, store]);
+
   return (
-    <View style={styles.page}>
-      <Text>Dashboard</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView
+        testID="dashboard-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colours.brandRed]}
+            tintColor={colours.brandRed}
+          />
+        }
+      >
+        <ProfileHeader badge="noticeCount" />
+        <CustomText text="Dashboard" fontSize={20} fontWeight="700" style={styles.heading} />
+        <DashboardGrid onTap={onTap} />
+      </ScrollView>
+      <SnackBar message={snackBar.message} bottom={bottomBarSpace + 8} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  content: { paddingBottom: bottomBarSpace },
+  heading: { marginHorizontal: 16, marginTop: 4, marginBottom: 8 },
 });

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { aProfile } from '../../../test/fixtures';
 import { renderApp } from '../../../test/render_app';
+import { highlightedTab } from '../../../test/home_shell';
 import { advance } from '../../../test/timers';
 
 const profileOk = { 'GET /api/auth/user_profile': { json: aProfile } };
@@ -13,18 +14,21 @@ describe('start routing', () => {
     jest.useRealTimers();
   });
 
+  const onLogin = () => screen.queryByText('Welcome To Zanvik Courier') !== null;
+  const onDashboard = () => highlightedTab() === 'Dashboard';
+
   it.each([
-    ['no token', undefined, 'Welcome To Zanvik Courier'],
-    ['a token', 'token-1', 'Dashboard'],
-    ['an empty token', '', 'Dashboard'],
-  ])('with %s the splash leads on after exactly 1.5 s', async (_case, token, expected) => {
+    ['no token', undefined, onLogin],
+    ['a token', 'token-1', onDashboard],
+    ['an empty token', '', onDashboard],
+  ])('with %s the splash leads on after exactly 1.5 s', async (_case, token, arrived) => {
     await renderApp({ token, routes: profileOk });
     await act(async () => {});
     expect(screen.getByText('Zanvik Agent.')).toBeTruthy();
     await advance(1499);
-    expect(screen.queryByText(expected)).toBeNull();
+    expect(arrived()).toBe(false);
     await advance(1);
-    expect(screen.getByText(expected)).toBeTruthy();
+    expect(arrived()).toBe(true);
   });
 
   it('a profile fetch that fails before the timer erases the session: login follows', async () => {
