@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AddToCartProvider } from './N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from './N_Statemanagement/e_currier_provider';
 import { AppNavigator } from './platform/app_navigator';
+import { AppErrorBoundary } from './platform/error_boundary';
 import { FeedbackBannerHost } from './platform/feedback_banner';
 import { useAppFonts } from './platform/fonts';
 import { StoresProvider } from './platform/store_context';
@@ -45,7 +46,11 @@ function StartUp() {
   useEffect(() => {
     void openDeviceSession().then(() => setSessionOpen(true));
   }, []);
-  return sessionOpen ? <MyApp /> : null;
+  return sessionOpen ? (
+    <AppErrorBoundary>
+      <MyApp />
+    </AppErrorBoundary>
+  ) : null;
 }
 
 export function start(): void {

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AddToCartProvider } from '../src/N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from '../src/N_Statemanagement/e_currier_provider';
+import { AppNavigator } from '../src/platform/app_navigator';
+import { FeedbackBannerHost } from '../src/platform/feedback_banner';
+import type { RootStackParamList, RouteName } from '../src/platform/navigation_types';
+import { StoresProvider } from '../src/platform/store_context';
+import { appTheme } from '../src/platform/theme';
+import { installFakeBackend, type FakeBackend } from './fake_backend';
+import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
+
+/** A route of the app's stack with its params, as a stack state lists it. */
+export type StackRoute = {
+  [Name in RouteName]: RootStackParamList[Name] extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: RootStackParamList[Name] };
+}[RouteName];
+
+export interface RenderScreenOptions extends RenderAppOptions {
+  /**
+   * The routes beneath the screen, bottom first; by default one home shell on the dashboard,
+   * the opener of most screens.
+   */
+  beneath?: StackRoute[];
+}
+
+export interface ScreenUnderTest extends AppUnderTest {
+  backend: FakeBackend;
+  courier: E_Currier_Provierd;
+  cart: AddToCartProvider;
+}
+
+/**
+ * Mounts the app's navigator with `route` on top of the stack, skipping the splash and the
+ * screens that lead there, with fresh stores, a fresh session and a fake backend.
+ */
+export async function renderScreen(
+  route: StackRoute,
+  options: RenderScreenOptions = {},
+): Promise<ScreenUnderTest> {
+  const backend = installFakeBackend(options.routes);
+  const opened = await openTestSession(options);
+  const courier = new E_Currier_Provierd();
+  const cart = new AddToCartProvider();
+  const routes = [
+    ...(options.beneath ?? [{ name: 'HomeScreen', params: { pageIndex: 1 } }]),
+    route,
+  ];
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <StoresProvider stores={{ courier, cart }}>
+          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+            <AppNavigator />
+          </NavigationContainer>
+          <FeedbackBannerHost />
+        </StoresProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { backend, courier, cart, ...opened };
+}
