@@ -14,7 +14,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/debug_console.ts'],
+    // The logger is the one place that writes to the console; tests watch the console for leaks.
+    files: ['src/platform/debug_console.ts', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
 ]);

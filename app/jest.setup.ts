@@ -1,3 +1,5 @@
+import { fixtureSecrets } from './test/secrets';
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: require('./app.json').expo, executionEnvironment: 'bare' },
@@ -13,7 +15,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Fails any test in which a fixture's token, password or the login answer reaches the console.
-const { fixtureSecrets } = require('./test/secrets');
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let consoleLines: string[] = [];
 
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   const leaks = consoleLines.filter((line) =>
-    fixtureSecrets.some((secret: string) => line.includes(secret)),
+    fixtureSecrets.some((secret) => line.includes(secret)),
   );
   for (const method of consoleMethods) jest.mocked(console[method]).mockRestore();
   if (leaks.length > 0) throw new Error(`a secret reached the console: ${leaks.join(' | ')}`);

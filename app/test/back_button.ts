@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Captures the hardware back handlers the app registers, so a test can press back as Android
@@ -18,6 +18,6 @@ export function captureBackButton(): { pressBack: () => boolean } {
     };
   });
   return {
-    pressBack: () => [...handlers].reverse().some((handler) => handler() === true),
+    pressBack: () => [...handlers].reverse().some((handler) => handler({} as never) === true),
   };
 }
