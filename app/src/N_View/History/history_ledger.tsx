@@ -1,15 +1,121 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { closeTopRoutes, useAppNavigation, useRefuseBack } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation_types';
+import { useCourierSelector, useCourierStoreLookup } from '../../platform/store_context';
+import { colours } from '../../platform/theme_colours';
+import { ledgerList, refreshLedger } from './ledger_categories';
+import { LedgerCard } from './ledger_card';
 
+const keyByPosition = (_entry: unknown, index: number) => String(index);
+const renderEntry = ({ item }: { item: unknown }) => <LedgerCard entry={item} />;
+
+/**
+ * The history behind a dashboard tile. It always lies over the tile's wait dialog, so leaving
+ * closes both; the system back action is refused, which would uncover the dialog alone.
+ */
 export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'>) {
+  const { category } = route.params;
+  useRefuseBack();
+  const store = useCourierStoreLookup();
+  const list = useCourierSelector((courier) => ledgerList(courier, category));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    refreshLedger(store, category);
+  }, [store, category]);
+
+  // An error record in place of the list is as good as no list.
+  if (!Array.isArray(list)) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <View style={styles.notFound}>
+          <CustomText text="Data not found" fontSize={16} fontWeight="500" />
+        </View>
+        <View style={styles.titleRow}>
+          <BackArrow />
+        </View>
+      </View>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text>{route.params.category}</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.titleRow}>
+        <BackArrow />
+        <CustomText
+          text="Request History"
+          fontSize={18}
+          fontWeight="700"
+          style={styles.titleText}
+        />
+        <View style={styles.arrowSpace} />
+      </View>
+      <View style={styles.totalRow}>
+        <CustomText text="Total" fontSize={16} fontWeight="600" />
+        <CustomText text={String(list.length)} fontSize={16} fontWeight="600" />
+      </View>
+      <FlatList
+        testID="ledger-list"
+        data={list}
+        keyExtractor={keyByPosition}
+        renderItem={renderEntry}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+      />
     </View>
   );
 }
 
+/** Closes the ledger and the wait dialog the dashboard left beneath it. */
+function BackArrow() {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={() => closeTopRoutes(navigation, 2)}
+      hitSlop={8}
+      style={styles.arrowSpace}
+    >
+      <Image
+        source={require('../../../assets/back 2.png')}
+        style={styles.arrow}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  arrowSpace: { width: 32, height: 32, justifyContent: 'center' },
+  arrow: { width: 24, height: 24 },
+  titleText: { flex: 1, textAlign: 'center' },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingBottom: 12,
+  },
+  notFound: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { showWaitDialog, useAppNavigation } from '../../platform/navigation';
 import { useCourierStoreLookup } from '../../platform/store_context';
 import { colours } from '../../platform/theme_colours';
@@ -40,11 +39,11 @@ export function MainHomeScreen() {
   const onTap = useCallback(
     (tile: DashboardTile, count: string) => {
       const { tap } = tile;
-      if (!tileActs(tile, count) || tap.kind === 'noRequest') {
+      if (!tileActs(tile, count)) {
         showSnackBar('You have no request');
       } else if (tap.kind === 'workScreen') {
         navigation.push(tap.screen, { title: tap.title });
-      } else {
+      } else if (tap.kind === 'history') {
         showWaitDialog(navigation, 'historyWait');
         refreshLedger(store, tap.category);
         later(
@@ -81,7 +80,6 @@ export function MainHomeScreen() {
         }
       >
         <ProfileHeader badge="noticeCount" />
-        <CustomText text="Dashboard" fontSize={20} fontWeight="700" style={styles.heading} />
         <DashboardGrid onTap={onTap} />
       </ScrollView>
       <SnackBar message={snackBar.message} bottom={bottomBarSpace + 8} />
@@ -92,5 +90,4 @@ export function MainHomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
   content: { paddingBottom: bottomBarSpace },
-  heading: { marginHorizontal: 16, marginTop: 4, marginBottom: 8 },
 });

@@ -63,13 +63,13 @@ export function ProfileHeader({ badge }: ProfileHeaderProps) {
   );
 }
 
-/** Listens to the notices alone, so the count changes without a profile re-read. */
+/** Listens to the store on its own, so the count follows the notices as they arrive. */
 function NoticeCountBadge() {
   const count = useCourierSelector((store) =>
     Array.isArray(store.noticeList) ? store.noticeList.length : 0,
   );
   return (
-    <View style={styles.countBadge} accessibilityLabel={`${count} notices`}>
+    <View style={styles.countBadge} accessibilityLabel={`Notices: ${count}`}>
       <Text style={styles.countText}>{count}</Text>
     </View>
   );

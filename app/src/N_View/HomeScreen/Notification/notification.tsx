@@ -1,13 +1,60 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation } from '../../../platform/navigation';
+import { useCourierSelector, useCourierStoreLookup } from '../../../platform/store_context';
+import { colours } from '../../../platform/theme_colours';
+import { NoticeCard } from './notice_card';
+
+const noNotices: readonly unknown[] = [];
+const keyByPosition = (_notice: unknown, index: number) => String(index);
+const renderNotice = ({ item }: { item: unknown }) => <NoticeCard notice={item} />;
+
+/**
+ * The service's notices. Until the refresh started here completes, the notices fetched earlier
+ * stay on screen; an answer that is not a list shows no cards.
+ */
 export function NotificationScreen() {
+  const store = useCourierStoreLookup();
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  const notices = useCourierSelector((courier) =>
+    Array.isArray(courier.noticeList) ? courier.noticeList : noNotices,
+  );
+
+  useEffect(() => {
+    void store.getProfileProvider();
+    void store.recivednoticeProviderr();
+  }, [store]);
+
   return (
-    <View style={styles.page}>
-      <Text>Notifications</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colours.black} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="notice-list"
+        data={notices}
+        keyExtractor={keyByPosition}
+        renderItem={renderNotice}
+        initialNumToRender={10}
+        windowSize={7}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  topBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
 });

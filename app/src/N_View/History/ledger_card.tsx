@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import {
+  LEDGER_BADGE_COLOUR,
+  amountTotal,
+  ledgerLabel,
+  oneDecimal,
+  readKey,
+  textOrEmpty,
+} from '../../parcel';
+import { robotoFamily } from '../../platform/fonts';
+import { colours } from '../../platform/theme_colours';
+
+/** One history entry (a flat parcel record); absent texts are left empty. */
+export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }) {
+  const cash = readKey(entry, 'cash');
+  const deliveryCharge = readKey(entry, 'delivery_charge');
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{ledgerLabel(readKey(entry, 'status'))}</Text>
+        </View>
+        <Text style={styles.text} numberOfLines={1}>
+          Date: {textOrEmpty(readKey(entry, 'date'))}
+        </Text>
+      </View>
+      <View style={styles.columns}>
+        <View style={styles.leftColumn}>
+          <Text style={styles.text}>Name : {textOrEmpty(readKey(entry, 'customer_name'))}</Text>
+          <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+            Address : {textOrEmpty(readKey(entry, 'customer_address'))}
+          </Text>
+          <Text style={styles.strong}>Total : {amountTotal(cash, deliveryCharge)}</Text>
+        </View>
+        <View style={styles.rightColumn}>
+          <View style={styles.phoneRow}>
+            <Image
+              source={require('../../../assets/Drawerimage/phone 3.png')}
+              style={styles.phoneIcon}
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.text}>{textOrEmpty(readKey(entry, 'customer_phone'))}</Text>
+          </View>
+          <Text style={styles.text}>
+            <Text style={styles.amountLabel}>Cash ৳</Text>
+            {oneDecimal(cash)}
+          </Text>
+          <Text style={styles.text}>
+            <Text style={styles.amountLabel}>D_Charge ৳</Text>
+            {oneDecimal(deliveryCharge)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 14,
+    marginBottom: 10,
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colours.cardBorder,
+    backgroundColor: colours.cardGrey,
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  badge: {
+    backgroundColor: LEDGER_BADGE_COLOUR,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginRight: 8,
+  },
+  badgeText: { fontSize: 12, fontFamily: robotoFamily('400'), color: colours.black },
+  columns: { flexDirection: 'row' },
+  leftColumn: { flex: 3, paddingRight: 8, gap: 4 },
+  rightColumn: { flex: 2, gap: 4 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phoneIcon: { width: 16, height: 16, marginRight: 6 },
+  text: { fontSize: 13, fontFamily: robotoFamily('400'), color: colours.black },
+  strong: { fontSize: 13, fontFamily: robotoFamily('600'), color: colours.black },
+  amountLabel: { color: colours.cashRed },
+});
