@@ -3,10 +3,7 @@
  * a route table keyed by "METHOD /path" (the path without its query).
  */
 export type FakeAnswer =
-  | { status?: number; json: unknown }
-  | { status?: number; body: string }
-  | 'refuse'
-  | 'hang';
+  { status?: number; json: unknown } | { status?: number; body: string } | 'refuse' | 'hang';
 
 export type Responder = FakeAnswer | ((request: RecordedRequest) => FakeAnswer);
 

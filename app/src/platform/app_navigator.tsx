@@ -4,7 +4,12 @@ import { LoginScreen } from '../N_View/Auth/Login/screens/login_screen';
 import { HistoryLedgerScreen } from '../N_View/History/history_ledger';
 import { HomeScreen } from '../N_View/HomeScreen/home_screen';
 import { NotificationScreen } from '../N_View/HomeScreen/Notification/notification';
+import { BulkReceiveDialog } from '../N_View/RecivedParcel/bulk_receive_dialog';
+import { DeliveredDialog } from '../N_View/RecivedParcel/delivery_delivered_dialog';
+import { ReturnDialog } from '../N_View/RecivedParcel/delivery_return_dialog';
+import { SelectHubDialog } from '../N_View/RecivedParcel/hub_select_dialog';
 import { AllreceivedOrSendHubScreen } from '../N_View/RecivedParcel/pending_request';
+import { ParcelDetailsDialog } from '../N_View/RecivedParcel/received_details_dialog';
 import { AllreceivedOrSendHubScreenn } from '../N_View/RecivedParcel/sendhub';
 import { SplashScreen } from '../N_View/Splash/splash_screen';
 import type { RootStackParamList } from './navigation_types';
@@ -33,6 +38,11 @@ export function AppNavigator() {
       </Stack.Group>
       <Stack.Group screenOptions={{ presentation: 'transparentModal', animation: 'fade' }}>
         <Stack.Screen name="WaitDialog" component={WaitDialog} />
+        <Stack.Screen name="BulkReceiveDialog" component={BulkReceiveDialog} />
+        <Stack.Screen name="SelectHubDialog" component={SelectHubDialog} />
+        <Stack.Screen name="DeliveredDialog" component={DeliveredDialog} />
+        <Stack.Screen name="ReturnDialog" component={ReturnDialog} />
+        <Stack.Screen name="ParcelDetailsDialog" component={ParcelDetailsDialog} />
       </Stack.Group>
     </Stack.Navigator>
   );

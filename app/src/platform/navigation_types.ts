@@ -15,7 +15,7 @@ export type RootStackParamList = {
   HistoryLedgerScreen: { category: string };
   NotificationScreen: undefined;
   WaitDialog: { kind: WaitDialogKind };
-  BulkReceiveDialog: { title: string };
+  BulkReceiveDialog: { ownerKey: string; request: 'receivedAll' | 'receivedAllfordelivery' };
   SelectHubDialog: { ownerKey: string };
   DeliveredDialog: { ownerKey: string; entryKey: string };
   ReturnDialog: { ownerKey: string; entryKey: string };

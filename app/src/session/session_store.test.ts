@@ -60,7 +60,12 @@ describe('SessionStore', () => {
     store.erase();
     store.write('Api_token', 'third');
     await store.whenPersisted();
-    expect(credentials.log).toEqual(['Api_token=first', 'Api_token=second', '-Api_token', 'Api_token=third']);
+    expect(credentials.log).toEqual([
+      'Api_token=first',
+      'Api_token=second',
+      '-Api_token',
+      'Api_token=third',
+    ]);
   });
 
   it('a store opened later on the same backends sees what was persisted', async () => {

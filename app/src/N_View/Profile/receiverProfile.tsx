@@ -1,13 +1,217 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export function ReceiverProfile() {
+import { CustomButton } from '../../CustomButton/custom_button';
+import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { CustomTextFormFieldd } from '../../N_CustomWidget/custom_text_formfield';
+import { readKey, textOrEmpty } from '../../parcel';
+import { showBanner } from '../../platform/feedback_banner';
+import { openHomeShell, useAppNavigation } from '../../platform/navigation';
+import { useCourierStoreLookup } from '../../platform/store_context';
+import { FormValidator, TextController } from '../../platform/text_controller';
+import { colours } from '../../platform/theme_colours';
+import { sessionStore } from '../../session/current_session';
+import { avatarAddress } from '../HomeScreen/avatar_address';
+import { bottomBarSpace } from '../HomeScreen/notched_bottom_bar';
+import { useDelayedCalls } from '../HomeScreen/use_delayed_calls';
+import { ProfileBand } from './profile_band';
+import { useLogOut } from './profile_logout';
+import { NIDBACKimage, type PickedPicture } from './profile_picture';
+import { profileFormProblem, UserProfileUpdate } from './profile_update';
+
+const REFRESH_WAIT_MS = 2000;
+const PROFILE_TAB = 2;
+
+/**
+ * The fields start from the profile stored when the tab opens, before the refresh it starts has
+ * answered; the id that addresses the update is taken at the same moment.
+ */
+function startingForm() {
+  const profile = sessionStore().read('GetProfile');
+  const stored = (key: string) => new TextController(textOrEmpty(readKey(profile, key)));
+  return {
+    profileId: readKey(profile, 'id'),
+    nameField: stored('name'),
+    emailField: stored('email'),
+    phoneField: stored('phone'),
+    passwordField: new TextController(),
+    confirmPasswordField: new TextController(),
+    validator: new FormValidator(),
+  };
+}
+
+interface FieldRowProps {
+  /** The red caption above the field. */
+  caption: string;
+  /** Names the field in its empty-field message. */
+  label: string;
+  /** The field's text. */
+  controller: TextController;
+  /** The form the field is checked with. */
+  form: FormValidator;
+  /** The text can be selected but not changed. */
+  readOnly?: boolean;
+  /** The field masks what is typed. */
+  obscureText?: boolean;
+}
+
+function FieldRow({ caption, ...field }: FieldRowProps) {
   return (
-    <View style={styles.page}>
-      <Text>Profile</Text>
+    <View style={styles.row}>
+      <CustomText text={caption} fontSize={14} fontWeight="600" color={colours.brandRed} />
+      <View style={styles.field}>
+        <CustomTextFormFieldd {...field} accessibilityLabel={caption} />
+      </View>
     </View>
   );
 }
 
+/**
+ * The agent's profile. Every drawing reads the stored profile afresh; the form keeps what it
+ * was filled with when the tab opened.
+ */
+export function ReceiverProfile() {
+  const navigation = useAppNavigation();
+  const courier = useCourierStoreLookup();
+  const logOut = useLogOut();
+  const later = useDelayedCalls();
+  const [form] = useState(startingForm);
+  const [pickedImage, setPickedImage] = useState<PickedPicture | null>(null);
+  const [isUpdating, setIsUpdating] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, setProfileReads] = useState(0);
+  // An answer may arrive after the agent has left the tab; it must not act on a gone screen.
+  const mounted = useRef(false);
+
+  // The screen does not listen to the store, but its own refreshes draw it again once the
+  // record has arrived: after an update the new name and avatar show without another tap.
+  const refreshProfile = useCallback(() => {
+    void courier.getProfileProvider().then(() => {
+      if (mounted.current) setProfileReads((reads) => reads + 1);
+    });
+  }, [courier]);
+
+  useEffect(() => {
+    mounted.current = true;
+    refreshProfile();
+    return () => {
+      mounted.current = false;
+    };
+  }, [refreshProfile]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    later(() => {
+      setRefreshing(false);
+      refreshProfile();
+    }, REFRESH_WAIT_MS);
+  }, [later, refreshProfile]);
+
+  const pickPicture = async () => {
+    const picture = await NIDBACKimage();
+    if (picture !== null && mounted.current) setPickedImage(picture);
+  };
+
+  const update = () => {
+    const problem = profileFormProblem(
+      form.validator.validate(),
+      form.passwordField.text,
+      form.confirmPasswordField.text,
+    );
+    if (problem !== null) {
+      showBanner(problem, 'Try again ...');
+      return;
+    }
+    const fields = {
+      name: form.nameField.text,
+      email: form.emailField.text,
+      phone: form.phoneField.text,
+      password: form.passwordField.text,
+    };
+    void UserProfileUpdate(form.profileId, fields, pickedImage, {
+      onAccepted: () => {
+        if (mounted.current) openHomeShell(navigation, PROFILE_TAB);
+      },
+      onStopped: () => {
+        if (mounted.current) setIsUpdating(false);
+      },
+    });
+    setIsUpdating(true);
+  };
+
+  const profile = sessionStore().read('GetProfile');
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    >
+      <ProfileBand
+        profile={profile}
+        avatarUri={pickedImage?.uri ?? avatarAddress(profile)}
+        onPickPicture={() => void pickPicture()}
+        onLogOut={logOut}
+      />
+      <View style={styles.panel}>
+        <FieldRow
+          caption="Name"
+          label="Enter name"
+          controller={form.nameField}
+          form={form.validator}
+        />
+        <FieldRow
+          caption="Email"
+          label="Enter Email"
+          controller={form.emailField}
+          form={form.validator}
+          readOnly
+        />
+        <FieldRow
+          caption="Primary phone"
+          label=""
+          controller={form.phoneField}
+          form={form.validator}
+          readOnly
+        />
+        <FieldRow
+          caption="Change Password"
+          label=""
+          controller={form.passwordField}
+          form={form.validator}
+          obscureText
+        />
+        <FieldRow
+          caption="Confirm Password"
+          label=""
+          controller={form.confirmPasswordField}
+          form={form.validator}
+          obscureText
+        />
+        <View style={styles.update}>
+          {isUpdating ? (
+            <ActivityIndicator color={colours.brandRed} accessibilityLabel="Updating" />
+          ) : (
+            <CustomButton text="UPDATE" fontSize={16} height={48} onTap={update} />
+          )}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  content: { paddingBottom: bottomBarSpace },
+  panel: {
+    backgroundColor: colours.white,
+    marginTop: -12,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+  },
+  row: { marginBottom: 14 },
+  field: { marginTop: 6 },
+  update: { marginTop: 10, height: 48, justifyContent: 'center' },
 });

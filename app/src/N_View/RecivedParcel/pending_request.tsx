@@ -1,15 +1,76 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation, useRefuseBack } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation_types';
+import {
+  useCartLookup,
+  useCourierSelector,
+  useCourierStoreLookup,
+} from '../../platform/store_context';
+import { colours } from '../../platform/theme_colours';
+import { BulkWorkBody } from './bulk_work_body';
+import { WorkHeader } from './work_header';
+import { useListRefreshes } from './work_refresh';
+import { useWorkOwner } from './work_registry';
 
+const PULL_WAIT_MS = 1000;
+
+/**
+ * Bulk receipt. "Pending Parcel" lists the parcels sent to the agent; any other title lists
+ * those handed over for delivery, where "Select all" fills the cart without tinting cards and
+ * "Received" is offered from the start.
+ */
 export function AllreceivedOrSendHubScreen({ route }: ScreenProps<'AllreceivedOrSendHubScreen'>) {
+  const { title } = route.params;
+  const pendingParcel = title === 'Pending Parcel';
+  const navigation = useAppNavigation();
+  const courier = useCourierStoreLookup();
+  const cart = useCartLookup();
+  const insets = useSafeAreaInsets();
+  useRefuseBack();
+  useWorkOwner(route.key, navigation);
+
+  const list = useCourierSelector((store) =>
+    pendingParcel ? store.sentToReceiverList : store.sendToDeliveryList,
+  );
+
+  // Both lists are refreshed in either mode; the screen waits only for the one it shows.
+  const startRefreshes = useCallback(() => {
+    const sentToReceiver = courier.recivedlistbyreceiverProvider();
+    const sendToDelivery = courier.send_to_deliveryProvider();
+    return pendingParcel ? sentToReceiver : sendToDelivery;
+  }, [courier, pendingParcel]);
+  const refreshes = useListRefreshes(startRefreshes, PULL_WAIT_MS);
+
+  const leave = useCallback(() => {
+    cart.clearCart();
+    navigation.pop();
+  }, [cart, navigation]);
+
+  const confirm = useCallback(() => {
+    navigation.push('BulkReceiveDialog', {
+      ownerKey: route.key,
+      request: pendingParcel ? 'receivedAll' : 'receivedAllfordelivery',
+    });
+  }, [navigation, pendingParcel, route.key]);
+
   return (
-    <View style={styles.page}>
-      <Text>{route.params.title}</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <WorkHeader title={title} showCartBadge onBack={leave} />
+      <BulkWorkBody
+        list={list}
+        selectAllKind={pendingParcel ? 'tickCards' : 'cartOnly'}
+        actionText="Received"
+        actionWithEmptyCart={!pendingParcel}
+        onAction={confirm}
+        refreshes={refreshes}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
 });

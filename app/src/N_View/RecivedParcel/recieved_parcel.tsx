@@ -1,13 +1,131 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
+import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { robotoFamily } from '../../platform/fonts';
+import { useAppNavigation } from '../../platform/navigation';
+import { useCourierSelector, useCourierStoreLookup } from '../../platform/store_context';
+import { colours } from '../../platform/theme_colours';
+import { bottomBarSpace } from '../HomeScreen/notched_bottom_bar';
+import { ProfileHeader } from '../HomeScreen/profile_header';
+import { useDelayedCalls } from '../HomeScreen/use_delayed_calls';
+import { ReceivedCard } from './received_card';
+import { holdDetailsEntry } from './received_details_registry';
+import { searchParcels } from './received_search';
+
+const REFRESH_WAIT_MS = 2000;
+
+const keyByPosition = (_entry: unknown, index: number) => String(index);
+
+/**
+ * The received parcels: the whole list, or the entries matching the search text when there
+ * are any. The search runs again whenever the store's list changes, so the results never
+ * show entries (or statuses) that a refresh has replaced.
+ */
 export function ReceivedParcel() {
+  const navigation = useAppNavigation();
+  const courier = useCourierStoreLookup();
+  const parcels = useCourierSelector((store) => store.allParcelList);
+  const [query, setQuery] = useState('');
+  // Typing stays responsive on long lists: a keystroke that arrives while the previous
+  // search is still being drawn replaces it instead of queueing behind it.
+  const searchedQuery = useDeferredValue(query);
+  const results = useMemo(() => searchParcels(parcels, searchedQuery), [parcels, searchedQuery]);
+  const fromSearch = results.length > 0;
+  const shown = fromSearch ? results : parcels;
+
+  const [refreshing, setRefreshing] = useState(false);
+  const later = useDelayedCalls();
+
+  useEffect(() => {
+    void courier.getAllParcelListProvider();
+    void courier.gethublistProvider();
+  }, [courier]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    later(() => {
+      setRefreshing(false);
+      void courier.getAllParcelListProvider();
+      void courier.gethublistProvider();
+    }, REFRESH_WAIT_MS);
+  }, [courier, later]);
+
+  const openDetails = useCallback(
+    (entry: unknown) =>
+      navigation.push('ParcelDetailsDialog', { entryKey: holdDetailsEntry(entry) }),
+    [navigation],
+  );
+
+  const renderCard = useCallback<ListRenderItem<unknown>>(
+    ({ item }) => <ReceivedCard entry={item} fromSearch={fromSearch} onOpen={openDetails} />,
+    [fromSearch, openDetails],
+  );
+
   return (
     <View style={styles.page}>
-      <Text>Received parcels</Text>
+      <ProfileHeader badge="dot" />
+      <View style={styles.divider} />
+      <View style={styles.totalRow}>
+        <CustomText text="Total" fontSize={16} fontWeight="600" />
+        <CustomText text={String(parcels.length)} fontSize={16} fontWeight="600" />
+      </View>
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={22} color={colours.black} />
+        <TextInput
+          accessibilityLabel="Search parcels"
+          placeholder="Recipient Name/Phone"
+          value={query}
+          onChangeText={setQuery}
+          keyboardType="default"
+          returnKeyType="done"
+          style={styles.searchInput}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        renderItem={renderCard}
+        keyExtractor={keyByPosition}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
+  divider: { height: 1, backgroundColor: colours.divider, marginHorizontal: 16 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colours.divider,
+    borderRadius: 8,
+    gap: 6,
+  },
+  searchInput: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
+  listContent: { paddingTop: 4, paddingBottom: bottomBarSpace },
 });

@@ -1,15 +1,101 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppNavigation, useRefuseBack } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation_types';
+import {
+  useCartLookup,
+  useCourierSelector,
+  useCourierStoreLookup,
+} from '../../platform/store_context';
+import { colours } from '../../platform/theme_colours';
+import { BulkWorkBody } from './bulk_work_body';
+import { DeliveryList } from './delivery_list';
+import { WorkHeader } from './work_header';
+import { useListRefreshes } from './work_refresh';
+import { prepareOutcome, useWorkOwner } from './work_registry';
 
+const PULL_WAIT_MS = 2000;
+
+/**
+ * "Send to hub" lists the received parcels to tick and send on to a hub; any other title lists
+ * the parcels out for delivery, each with its outcomes.
+ */
 export function AllreceivedOrSendHubScreenn({ route }: ScreenProps<'AllreceivedOrSendHubScreenn'>) {
+  const { title } = route.params;
+  const sendToHub = title === 'Send to hub';
+  const ownerKey = route.key;
+  const navigation = useAppNavigation();
+  const courier = useCourierStoreLookup();
+  const cart = useCartLookup();
+  const insets = useSafeAreaInsets();
+  useRefuseBack();
+  useWorkOwner(ownerKey, navigation);
+
+  const list = useCourierSelector((store) =>
+    sendToHub ? store.receivedByReceiverList : store.forDeliveryList,
+  );
+
+  // All three are refreshed in either mode; the screen waits only for the list it shows.
+  const startRefreshes = useCallback(() => {
+    const received = courier.recivedlistbyreceiverProviderr();
+    const forDelivery = courier.for_deliveryrbyreceiverProviderr();
+    void courier.gethublistProvider();
+    return sendToHub ? received : forDelivery;
+  }, [courier, sendToHub]);
+  const refreshes = useListRefreshes(startRefreshes, PULL_WAIT_MS);
+
+  const leave = useCallback(() => {
+    cart.clearCart();
+    navigation.pop();
+  }, [cart, navigation]);
+
+  const chooseHub = useCallback(
+    () => navigation.push('SelectHubDialog', { ownerKey }),
+    [navigation, ownerKey],
+  );
+  const openDelivered = useCallback(
+    (entry: unknown) =>
+      navigation.push('DeliveredDialog', {
+        ownerKey,
+        entryKey: prepareOutcome(ownerKey, entry, 'amount'),
+      }),
+    [navigation, ownerKey],
+  );
+  const openReturn = useCallback(
+    (entry: unknown) =>
+      navigation.push('ReturnDialog', {
+        ownerKey,
+        entryKey: prepareOutcome(ownerKey, entry, 'note'),
+      }),
+    [navigation, ownerKey],
+  );
+
   return (
-    <View style={styles.page}>
-      <Text>{route.params.title}</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <WorkHeader title={title} showCartBadge={sendToHub} onBack={leave} />
+      {sendToHub ? (
+        <BulkWorkBody
+          list={list}
+          selectAllKind="tickCards"
+          actionText="Send to hub"
+          actionWithEmptyCart={false}
+          onAction={chooseHub}
+          refreshes={refreshes}
+        />
+      ) : (
+        <DeliveryList
+          list={list}
+          onDelivered={openDelivered}
+          onReturn={openReturn}
+          refreshes={refreshes}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.white },
 });

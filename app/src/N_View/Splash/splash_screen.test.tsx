@@ -34,7 +34,9 @@ describe('start routing', () => {
   it('a profile fetch that fails before the timer erases the session: login follows', async () => {
     const { session, credentials } = await renderApp({
       token: 'token-1',
-      routes: { 'GET /api/auth/user_profile': { status: 401, json: { message: 'Unauthenticated.' } } },
+      routes: {
+        'GET /api/auth/user_profile': { status: 401, json: { message: 'Unauthenticated.' } },
+      },
     });
     await advance(100);
     await advance(1400);

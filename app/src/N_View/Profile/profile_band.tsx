@@ -1,0 +1,108 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { readKey, textForm } from '../../parcel';
+import { colours } from '../../platform/theme_colours';
+
+const AVATAR_SIZE = 96;
+
+export interface ProfileBandProps {
+  /** The stored profile record, read afresh on every drawing. */
+  profile: unknown;
+  /** Where the avatar is loaded from: the picked picture, or the profile's avatar address. */
+  avatarUri: string;
+  /** Run when the avatar is tapped. */
+  onPickPicture: () => void;
+  /** Run when "Log Out" is tapped. */
+  onLogOut: () => void;
+}
+
+/** The round avatar; a person icon stays in its place when the picture cannot be loaded. */
+function Avatar({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return <MaterialIcons name="person" size={AVATAR_SIZE * 0.7} color={colours.divider} />;
+  }
+  return (
+    <Image
+      testID="profile-avatar"
+      source={{ uri }}
+      onError={() => setFailed(true)}
+      style={styles.avatarImage}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** The red band at the top of the profile: heading, avatar, name, e-mail and "Log Out". */
+export function ProfileBand({ profile, avatarUri, onPickPicture, onLogOut }: ProfileBandProps) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.topRow}>
+        <CustomText text="Profile" fontSize={20} fontWeight="700" color={colours.white} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log Out"
+          onPress={onLogOut}
+          hitSlop={8}
+          style={styles.logOut}
+        >
+          <MaterialIcons name="logout" size={18} color={colours.white} />
+          <CustomText text="Log Out" fontSize={14} fontWeight="600" color={colours.white} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change picture"
+        onPress={onPickPicture}
+        style={styles.avatarFrame}
+      >
+        <Avatar key={avatarUri} uri={avatarUri} />
+      </Pressable>
+      <CustomText
+        text={textForm(readKey(profile, 'name'))}
+        fontSize={22}
+        fontWeight="700"
+        color={colours.white}
+        style={styles.name}
+      />
+      <CustomText
+        text={`email: ${textForm(readKey(profile, 'email'))}`}
+        fontSize={14}
+        fontWeight="400"
+        color={colours.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colours.brandRed,
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 24,
+    paddingHorizontal: 16,
+  },
+  topRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  logOut: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  avatarFrame: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  name: { marginTop: 10 },
+});

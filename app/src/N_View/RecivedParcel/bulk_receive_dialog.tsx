@@ -1,0 +1,28 @@
+import { DialogFrame } from '../../platform/dialog_frame';
+import { useAppNavigation } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation_types';
+import { useCartLookup } from '../../platform/store_context';
+import { confirmBulkRequest } from './work_bulk_confirm';
+import { receivedAll, receivedAllfordelivery } from './work_bulk_requests';
+import { DialogAction, DialogActions, WorkDialogTitle } from './work_dialog_parts';
+
+const requests = { receivedAll, receivedAllfordelivery };
+
+/** Asks before the cart is received in bulk. "Yes" leaves the dialog open until it is done. */
+export function BulkReceiveDialog({ route }: ScreenProps<'BulkReceiveDialog'>) {
+  const { ownerKey, request } = route.params;
+  const navigation = useAppNavigation();
+  const cart = useCartLookup();
+  return (
+    <DialogFrame dismissible>
+      <WorkDialogTitle text="Do you want to Received" />
+      <DialogActions>
+        <DialogAction text="No" onPress={() => navigation.goBack()} />
+        <DialogAction
+          text="Yes"
+          onPress={() => confirmBulkRequest(ownerKey, cart, requests[request])}
+        />
+      </DialogActions>
+    </DialogFrame>
+  );
+}
