@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { ConnectionError, FastifyInstance } from 'fastify';
 import { HttpError } from './errors.ts';
 import type { LogLine } from './request_log.ts';
 
@@ -24,4 +26,43 @@ function clientErrorStatus(error: unknown): number | undefined {
   return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500
     ? statusCode
     : undefined;
+}
+
+/** Why Node's HTTP parser gave up on a request, by its error code. */
+function unparsableRequestReply(code: string): [status: number, message: string] {
+  switch (code) {
+    case 'HPE_HEADER_OVERFLOW':
+      return [431, 'The request line and headers may not be longer than 16 KB.'];
+    case 'ERR_HTTP_REQUEST_TIMEOUT':
+      return [408, 'The request took too long to arrive.'];
+    default:
+      return [400, 'The request is not valid HTTP.'];
+  }
+}
+
+/**
+ * Answers a request that Node's HTTP parser refused before any route saw it (bytes that may not
+ * be in a request line, headers over the limit, a broken chunked body) with the same JSON
+ * `{ message }` as every other refusal. The connection cannot be used after a parse error, so
+ * the answer says `Connection: close`: without it a keep-alive client puts the connection back in
+ * its pool and the agent's next request fails on the closed socket.
+ */
+export function replyToUnparsableRequest(error: ConnectionError, socket: Socket): void {
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] = unparsableRequestReply(error.code);
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+        'Connection: close',
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        '',
+        body,
+      ].join('\r\n'),
+    );
+  }
+  socket.destroy();
 }

@@ -3,8 +3,13 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { AvatarStore } from './avatar_store.ts';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
+import type { ImageType } from './image_types.ts';
 import { MAX_UPLOAD_BYTES } from './multipart.ts';
+import type { ProfileChanges } from './profile_form.ts';
+import { Profiles } from './profiles.ts';
+import { DEMO_AGENT_ID } from './seed.ts';
 import { SECOND_AGENT } from './seed_fixtures.ts';
 import {
   appHeaders,
@@ -157,5 +162,34 @@ describe('the profile', () => {
 
     assert.equal((await edit(profileForm({}))).status, 200);
     assert.equal((await profile()).avatar, second);
+  });
+
+  it('keeps only the winning picture when two edits with pictures overlap', async () => {
+    // Each save waits until both edits are saving, so both have read the profile by then.
+    let release = (): void => undefined;
+    const bothSaving = new Promise<void>((resolve) => (release = resolve));
+    let saving = 0;
+    class OverlappingSaves extends AvatarStore {
+      override async save(bytes: Uint8Array, type: ImageType): Promise<string> {
+        saving += 1;
+        if (saving === 2) release();
+        await bothSaving;
+        return super.save(bytes, type);
+      }
+    }
+    const profiles = new Profiles(server.app.db, new OverlappingSaves(uploadsDir));
+    const change = (name: string, bytes: Buffer): ProfileChanges => ({
+      name,
+      email: DEFAULT_DEMO_EMAIL,
+      phone: '01712345678',
+      password: 'overlap-1',
+      avatar: { bytes, type: 'png' },
+    });
+    await Promise.all([
+      profiles.update(DEMO_AGENT_ID, change('First', PNG)),
+      profiles.update(DEMO_AGENT_ID, change('Second', PNG)),
+    ]);
+    const { avatar } = profiles.read(DEMO_AGENT_ID);
+    assert.deepEqual(await readdir(uploadsDir), [avatar.split('/').pop()]);
   });
 });

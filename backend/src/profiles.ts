@@ -44,23 +44,29 @@ export class Profiles {
   async update(agentId: number, changes: ProfileChanges): Promise<Profile> {
     this.refuseTakenContacts(agentId, changes);
     const passwordHash = await hashPassword(changes.password);
-    const previous = this.read(agentId);
-    const avatar =
+    const uploaded =
       changes.avatar === undefined
-        ? previous.avatar
+        ? undefined
         : await this.avatars.save(changes.avatar.bytes, changes.avatar.type);
+    let replaced: string | undefined;
     try {
-      this.db.transaction(() => {
+      replaced = this.db.transaction(() => {
         // Again, now atomically: another request may have taken them while the password hashed.
         this.refuseTakenContacts(agentId, changes);
+        // The picture being replaced is read here, not before the awaits: another edit may have
+        // replaced it meanwhile, and deleting the one read earlier would leave that edit's file
+        // on disk with nothing pointing at it.
+        const current = this.read(agentId).avatar;
         const { name, email, phone } = changes;
+        const avatar = uploaded ?? current;
         this.writeProfile.run({ id: agentId, name, email, phone, passwordHash, avatar });
+        return uploaded === undefined ? undefined : current;
       })();
     } catch (error) {
-      if (avatar !== previous.avatar) await this.avatars.remove(avatar);
+      if (uploaded !== undefined) await this.avatars.remove(uploaded);
       throw error;
     }
-    if (avatar !== previous.avatar) await this.avatars.remove(previous.avatar);
+    if (replaced !== undefined) await this.avatars.remove(replaced);
     return this.read(agentId);
   }
 

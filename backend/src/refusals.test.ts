@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_AGENT_ID, SECOND_AGENT_ID } from './seed.ts';
 import { SECOND_AGENT } from './seed_fixtures.ts';
@@ -235,6 +236,43 @@ describe('requests that make no sense are refused and change nothing', () => {
       assert.equal(databaseContent(server.app.db), before);
     });
   }
+
+  it('answers requests the HTTP parser refuses in JSON, closing the connection so it is not reused', async () => {
+    // One keep-alive connection, as a phone's HTTP client keeps one per server.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const get = (path: string) =>
+      new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
+        (resolve, reject) => {
+          const { hostname, port } = new URL(server.base);
+          httpRequest({ host: hostname, port, path, agent }, (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => {
+              resolve({ status: response.statusCode ?? 0, headers: response.headers, body });
+            });
+          })
+            .on('error', reject)
+            .end();
+        },
+      );
+    try {
+      for (const [path, status] of [
+        ['/api/notice?email=\u00ff\u00fe', 400],
+        [`/api/notice?id=${'1'.repeat(20_000)}`, 431],
+      ] as const) {
+        assert.equal((await get('/api/notice')).status, 200);
+        const refused = await get(path);
+        assert.equal(refused.status, status);
+        assert.equal(refused.headers.connection, 'close');
+        assert.match(refused.headers['content-type'] ?? '', /^application\/json/);
+        assert.equal(typeof (JSON.parse(refused.body) as { message?: unknown }).message, 'string');
+        assert.equal((await get('/api/notice')).status, 200);
+      }
+    } finally {
+      agent.destroy();
+    }
+  });
 
   it('stores SQL-looking note text verbatim', async () => {
     const { db } = server.app;

@@ -10,7 +10,7 @@ import { AvatarStore } from './avatar_store.ts';
 import { localDay } from './calendar.ts';
 import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
-import { registerErrorReplies } from './error_replies.ts';
+import { registerErrorReplies, replyToUnparsableRequest } from './error_replies.ts';
 import { MULTIPART_OPTIONS } from './multipart.ts';
 import { ParcelActions } from './parcel_actions.ts';
 import { ParcelLists } from './parcel_lists.ts';
@@ -75,7 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await seedDemoData(db, today(), demo);
   }
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, clientErrorHandler: replyToUnparsableRequest });
   app.decorate('db', db);
   app.decorateRequest('agentId', 0);
   app.addHook('onClose', async () => {
