@@ -5,7 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import type { NavigationProp, WaitDialogKind } from './navigation_types';
 
@@ -54,6 +54,8 @@ export function useRefuseBack(): void {
   );
   useFocusEffect(
     useCallback(() => {
+      // Browsers have no back button of the app's own; their history is not the app's stack.
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
       return () => subscription.remove();
     }, []),
