@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddToCartProvider } from './N_Statemanagement/add_to_card_proviser';
@@ -12,7 +11,6 @@ import { AppErrorBoundary } from './platform/error_boundary';
 import { FeedbackBannerHost } from './platform/feedback_banner';
 import { useAppFonts } from './platform/fonts';
 import { StoresProvider } from './platform/store_context';
-import { appTheme } from './platform/theme';
 import { openDeviceSession } from './session/open_session';
 
 const documentTitle = { formatter: () => 'Zanvik Agent' };
@@ -27,15 +25,13 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <StoresProvider stores={stores}>
-          <NavigationContainer documentTitle={documentTitle}>
-            <AppNavigator />
-          </NavigationContainer>
-          <FeedbackBannerHost />
-          <StatusBar style="dark" />
-        </StoresProvider>
-      </PaperProvider>
+      <StoresProvider stores={stores}>
+        <NavigationContainer documentTitle={documentTitle}>
+          <AppNavigator />
+        </NavigationContainer>
+        <FeedbackBannerHost />
+        <StatusBar style="dark" />
+      </StoresProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddToCartProvider } from '../src/N_Statemanagement/add_to_card_proviser';
@@ -9,7 +8,6 @@ import { AppNavigator } from '../src/platform/app_navigator';
 import { FeedbackBannerHost } from '../src/platform/feedback_banner';
 import type { RootStackParamList, RouteName } from '../src/platform/navigation_types';
 import { StoresProvider } from '../src/platform/store_context';
-import { appTheme } from '../src/platform/theme';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
 
@@ -52,14 +50,12 @@ export async function renderScreen(
   ];
   render(
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <StoresProvider stores={{ courier, cart }}>
-          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-            <AppNavigator />
-          </NavigationContainer>
-          <FeedbackBannerHost />
-        </StoresProvider>
-      </PaperProvider>
+      <StoresProvider stores={{ courier, cart }}>
+        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+          <AppNavigator />
+        </NavigationContainer>
+        <FeedbackBannerHost />
+      </StoresProvider>
     </SafeAreaProvider>,
   );
   return { backend, courier, cart, ...opened };

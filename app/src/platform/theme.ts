@@ -1,9 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
 import { lightScheme } from './theme_scheme.generated';
 
-/** Material 3 theme whose colour scheme comes from the brand red seed. */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...lightScheme },
-};
+/**
+ * The Material 3 colour scheme generated from the brand red seed. The screens draw their own
+ * components, so the scheme is a plain table of colours rather than a component library's theme.
+ */
+export const appTheme = { colors: lightScheme } as const;

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '../N_CustomWidget/CustomText/custom_text';
 import { DialogFrame } from './dialog_frame';
 import { poppinsFamily } from './fonts';
 import type { ScreenProps, WaitDialogKind } from './navigation_types';
+import { appTheme } from './theme';
 
 /** Which waits the agent may dismiss with a tap outside (the back action always can). */
 const dismissibleKinds: Record<WaitDialogKind, boolean> = {
@@ -34,7 +34,7 @@ export function WaitDialog({ route }: ScreenProps<'WaitDialog'>) {
     <DialogFrame dismissible={dismissibleKinds[kind]}>
       <WaitTitle kind={kind} />
       <View style={styles.actions}>
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <ActivityIndicator color={appTheme.colors.primary} accessibilityLabel="Loading" />
         {kind === 'pleaseWaitInline' && (
           <CustomText text="Please wait" fontSize={15} fontWeight="600" style={styles.inline} />
         )}

@@ -1,5 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
 
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { colours } from '../../platform/theme_colours';
