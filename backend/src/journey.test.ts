@@ -25,7 +25,7 @@ interface FlatEntry {
 }
 
 interface NestedEntry {
-  parcel_id: number;
+  parcel_id: string;
   parcel: FlatEntry;
 }
 
@@ -131,7 +131,7 @@ test('an agent works through the whole parcel flow and every list and count foll
       const stillReceived = await ids('recived_by_reciver');
       assert.ok(toHub.every((id) => !stillReceived.includes(id)));
       const all = await list<NestedEntry>('parcel');
-      const sent = all.filter((entry) => toHub.includes(entry.parcel_id));
+      const sent = all.filter((entry) => toHub.includes(Number(entry.parcel_id)));
       assert.deepEqual(
         sent.map((entry) => [entry.parcel.status, entry.parcel.hub_id]),
         [
@@ -240,7 +240,7 @@ test('an agent works through the whole parcel flow and every list and count foll
     'the single receive takes a "Sent To Receiver" parcel from the parcel list',
     async () => {
       const all = await list<NestedEntry>('parcel');
-      const entry = all.find(({ parcel_id }) => parcel_id === keptForSingleReceive);
+      const entry = all.find(({ parcel_id }) => Number(parcel_id) === keptForSingleReceive);
       assert.equal(entry?.parcel.status, 4);
       const form = new URLSearchParams([
         ['parcel_id', String(entry.parcel.id)],

@@ -112,7 +112,8 @@ function toParcelRecord(row: ParcelRow) {
 /** An assignment of a parcel to the agent; its own date is the day of the last status change. */
 function toNestedEntry(row: ParcelRow) {
   return {
-    parcel_id: row.id,
+    // The parcel number as decimal text: the app's search by parcel number matches texts only.
+    parcel_id: String(row.id),
     customer_name: row.customer_name,
     customer_phone: row.customer_phone,
     status: row.status,

@@ -288,14 +288,14 @@ describe('requests that make no sense are refused and change nothing', () => {
   it('never lets the second agent see or move the demo agent’s parcels', async () => {
     const secondToken = await login(server.base, SECOND_AGENT.email, SECOND_AGENT.password);
     const response = await get('/api/auth/parcel', appHeaders(secondToken));
-    const entries = (await response.json()) as { parcel_id: number }[];
+    const entries = (await response.json()) as { parcel_id: string }[];
     const demoParcels = new Set(
       server.app.db
         .prepare<[number], number>('SELECT id FROM parcels WHERE agent_id = ?')
         .pluck()
         .all(DEMO_AGENT_ID),
     );
-    assert.ok(entries.length > 0 && entries.every(({ parcel_id }) => !demoParcels.has(parcel_id)));
+    assert.ok(entries.length > 0 && entries.every(({ parcel_id }) => !demoParcels.has(Number(parcel_id))));
     const moved = await post(
       '/api/auth/all_parcel_receive',
       bulkReceiveForm(sentToAgent),

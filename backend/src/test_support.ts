@@ -100,13 +100,13 @@ export function statusForm(parcelId: number | string, status: string, note = '',
 
 interface Entry {
   id?: number;
-  parcel_id?: number;
+  parcel_id?: string;
 }
 
 /** The parcel ids of a list answer, nested or flat. */
 function idsOf(list: unknown): number[] {
   if (!Array.isArray(list)) throw new Error('Expected a JSON array');
-  return (list as Entry[]).map((entry) => entry.parcel_id ?? entry.id ?? Number.NaN);
+  return (list as Entry[]).map((entry) => Number(entry.parcel_id ?? entry.id ?? Number.NaN));
 }
 
 export async function listIds(base: string, list: string, token: string): Promise<number[]> {

@@ -168,7 +168,7 @@ describe('the answers the app reads', () => {
       for (const entry of entries) {
         const parcel = entry.parcel as Record<string, unknown>;
         assertParcelRecord(parcel);
-        assert.equal(entry.parcel_id, parcel.id);
+        assert.equal(entry.parcel_id, String(parcel.id));
         assert.equal(entry.customer_name, parcel.customer_name);
         assert.equal(entry.customer_phone, parcel.customer_phone);
         assert.ok(Number.isInteger(entry.status) && typeof entry.date === 'string');
