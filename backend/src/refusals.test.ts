@@ -295,7 +295,9 @@ describe('requests that make no sense are refused and change nothing', () => {
         .pluck()
         .all(DEMO_AGENT_ID),
     );
-    assert.ok(entries.length > 0 && entries.every(({ parcel_id }) => !demoParcels.has(Number(parcel_id))));
+    assert.ok(
+      entries.length > 0 && entries.every(({ parcel_id }) => !demoParcels.has(Number(parcel_id))),
+    );
     const moved = await post(
       '/api/auth/all_parcel_receive',
       bulkReceiveForm(sentToAgent),
