@@ -1,0 +1,117 @@
+import type { Browser, Page } from 'playwright-core';
+import { phoneContext } from './browser.ts';
+import { signInThroughUi } from './startup.ts';
+
+const SETTLE_MS = 2000;
+
+/** Counts the backend requests a page sends (by path), from now until it is reset. */
+class RequestCounter {
+  private counts = new Map<string, number>();
+
+  constructor(page: Page, serviceOrigin: string) {
+    page.on('request', (request) => {
+      if (!request.url().startsWith(serviceOrigin) || request.method() === 'OPTIONS') return;
+      const path = new URL(request.url()).pathname;
+      this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+    });
+  }
+
+  take(): Record<string, number> {
+    const taken = Object.fromEntries([...this.counts.entries()].sort());
+    this.counts = new Map();
+    return taken;
+  }
+}
+
+export interface ScreenRequests {
+  screen: string;
+  requests: Record<string, number>;
+  total: number;
+  /** What opening the screen calls for, where that is known. */
+  expected: string;
+}
+
+/**
+ * The requests each screen sends when it opens, counted at full speed; after each opening the
+ * page is left alone for two seconds so that late or repeated requests are caught too.
+ */
+export async function requestsPerScreen(
+  browser: Browser,
+  appOrigin: string,
+  serviceOrigin: string,
+  labels: string[],
+  historyTile: string,
+): Promise<ScreenRequests[]> {
+  const context = await phoneContext(browser);
+  const screens: ScreenRequests[] = [];
+  const record = (screen: string, counter: RequestCounter, expected: string): void => {
+    const requests = counter.take();
+    const total = Object.values(requests).reduce((sum, count) => sum + count, 0);
+    screens.push({ screen, requests, total, expected });
+  };
+  try {
+    const page = await context.newPage();
+    const counter = new RequestCounter(page, serviceOrigin);
+    await page.goto(appOrigin);
+    await page.getByPlaceholder('Enter your email address').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    record('splash → login (no token)', counter, 'profile + notices');
+    await signInThroughUi(page, appOrigin, labels);
+    counter.take();
+    await page.goto(appOrigin);
+    for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    record('splash → dashboard (stored token)', counter, '');
+    await page.getByRole('tab', { name: 'Received parcels' }).click();
+    await page.getByText(/^Name : /).first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    record('received parcels tab', counter, 'parcel list + hubs');
+    await page.getByRole('tab', { name: 'Dashboard' }).click();
+    for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    counter.take();
+    await page.getByRole('button', { name: historyTile }).click();
+    await page.waitForTimeout(SETTLE_MS);
+    record(`history from the dashboard (${historyTile.split(':')[0]})`, counter, '2 (its list)');
+  } finally {
+    await context.close();
+  }
+  return screens;
+}
+
+/**
+ * JavaScript heap after a forced garbage collection, after `marks` finished actions; one
+ * action opens the received tab until its cards show and goes back to the dashboard until its
+ * counts show again.
+ */
+export async function heapOverActions(
+  browser: Browser,
+  appOrigin: string,
+  labels: string[],
+  marks: number[],
+): Promise<{ actions: number; heapBytes: number }[]> {
+  const context = await phoneContext(browser);
+  const figures: { actions: number; heapBytes: number }[] = [];
+  try {
+    const page = await context.newPage();
+    await signInThroughUi(page, appOrigin, labels);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const last = Math.max(...marks);
+    for (let action = 1; action <= last; action += 1) {
+      await page.getByRole('tab', { name: 'Received parcels' }).click();
+      await page.getByText(/^Name : /).first().waitFor();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
+      if (!marks.includes(action)) continue;
+      await page.waitForTimeout(500);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      figures.push({ actions: action, heapBytes: usage.usedSize });
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
+}

@@ -1,0 +1,79 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEMO_LOGIN, JourneyBackend } from './backend.ts';
+import { CHROMIUM_ARGS } from './chromium.ts';
+import { ConsoleWatch } from './console_watch.ts';
+import { SCREENSHOT_DIR } from './paths.ts';
+import { readSettings } from './run_settings.ts';
+
+/** A phone of the size the agents carry. */
+const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+const JOURNEY_TIMEOUT_MS = 120_000;
+const STEP_TIMEOUT_MS = 10_000;
+
+export interface Journey {
+  page: Page;
+  backend: JourneyBackend;
+  watch: ConsoleWatch;
+  /** Saves what the page shows as screenshots/<name>.png, for people to look at. */
+  screenshot(name: string): Promise<void>;
+}
+
+const settings = readSettings(process.env);
+let browser: Promise<Browser> | null = null;
+
+/** One Chromium per journey file, started by its first journey. */
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: settings.chromiumPath, args: CHROMIUM_ARGS });
+  return browser;
+}
+
+after(async () => {
+  if (browser !== null) await (await browser).close();
+});
+
+function fileName(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOT_DIR, `${fileName(name)}.png`) });
+}
+
+/**
+ * Declares a journey: a freshly seeded backend, a new browser profile at phone size with the
+ * app open, and afterwards the checks every journey must pass. Everything it started is
+ * stopped again whether the journey passes or fails.
+ */
+export function journey(name: string, body: (journey: Journey) => Promise<void>): void {
+  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async (t) => {
+    const backend = await JourneyBackend.start(settings.backendPort, settings.webOrigin);
+    const context = await (await sharedBrowser()).newContext(PHONE);
+    try {
+      context.setDefaultTimeout(STEP_TIMEOUT_MS);
+      const page = await context.newPage();
+      const watch = new ConsoleWatch(page, backend.origin);
+      watch.addSecret(DEMO_LOGIN.password);
+      const screenshot = (shot: string): Promise<void> => saveScreenshot(page, shot);
+      try {
+        await page.goto(settings.webOrigin);
+        await body({ page, backend, watch, screenshot });
+      } catch (error) {
+        await saveScreenshot(page, `failed-${name}`).catch(() => undefined);
+        for (const problem of await watch.problems()) t.diagnostic(problem);
+        throw error;
+      }
+      const problems = await watch.problems();
+      if (problems.length > 0) throw new Error(`the page misbehaved:\n${problems.join('\n')}`);
+    } finally {
+      await context.close();
+      await backend.dispose();
+    }
+  });
+}

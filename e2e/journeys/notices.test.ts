@@ -1,0 +1,21 @@
+import { expectDashboard, homeCounts, signInAsDemoAgent } from '../harness/app_steps.ts';
+import { journey } from '../harness/journey.ts';
+
+interface Notice {
+  notice: string;
+}
+
+journey('notices: the bell counts them and opens every one', async (run) => {
+  const { page, backend, screenshot } = run;
+  const notices = (await backend.api('/api/notice')) as Notice[];
+  await signInAsDemoAgent(page, backend);
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await bell.getByText(String(notices.length), { exact: true }).waitFor();
+
+  await bell.click();
+  for (const { notice } of notices) await page.getByText(notice, { exact: true }).waitFor();
+  await screenshot('notices');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectDashboard(page, await homeCounts(backend));
+});

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
+import type { Page } from 'playwright-core';
+import { signInAsDemoAgent, tapOutsideDialog } from '../harness/app_steps.ts';
+import type { ParcelEntry } from '../harness/backend.ts';
+import { eventually } from '../harness/eventually.ts';
+import { journey } from '../harness/journey.ts';
+
+const parcelNumber = (id: number | string): string => `Parcel ID : ZV-2024${id}`;
+
+/** The parcel numbers on the cards now shown, in order. */
+async function shownNumbers(page: Page): Promise<string[]> {
+  return page.getByText(/^Parcel ID : ZV-2024\d+$/).allTextContents();
+}
+
+/**
+ * Searches for `query` and waits for exactly the `found` cards. The list follows the search box
+ * a moment later, so the box is emptied first and the whole list awaited: what was found for
+ * the previous query can then never pass for the answer to this one.
+ */
+async function expectSearchFinds(page: Page, query: string, found: ParcelEntry[]): Promise<void> {
+  const search = page.getByLabel('Search parcels');
+  await search.fill('');
+  await eventually(async () => assert.ok((await shownNumbers(page)).length > found.length));
+  await search.fill(query);
+  const expected = found.map((entry) => parcelNumber(entry.parcel_id));
+  await eventually(async () => {
+    const shown = await shownNumbers(page);
+    const cards = shown.length > 3 ? `${shown.length} cards` : shown.join(', ') || 'no cards';
+    assert.ok(isDeepStrictEqual(shown, expected), `"${query}" shows ${cards}, not ${expected}`);
+  });
+}
+
+journey(
+  'received parcels: search, details, and receiving a parcel sent to the agent',
+  async (run) => {
+    const { page, backend, screenshot } = run;
+    const parcels = await backend.list('parcel');
+    await signInAsDemoAgent(page, backend);
+    await page.getByRole('tab', { name: 'Received parcels' }).click();
+    await page.getByText(new RegExp(`^Total\\s*${parcels.length}$`)).waitFor();
+    await screenshot('received-parcels');
+
+    const waiting = parcels.find((entry) => entry.parcel.status === 4);
+    assert.ok(waiting !== undefined, 'the demo has a parcel to receive');
+    const withName = parcels.filter((entry) => entry.customer_name === waiting.customer_name);
+    const withPhone = parcels.filter((entry) => entry.customer_phone === waiting.customer_phone);
+    await expectSearchFinds(page, waiting.customer_name, withName);
+    await expectSearchFinds(page, waiting.customer_phone, withPhone);
+    await screenshot('received-parcels-search');
+
+    await page.getByText(parcelNumber(waiting.parcel_id), { exact: true }).click();
+    await page.getByText('Customer Information').waitFor();
+    await page.getByText(`Name: ${waiting.customer_name}`, { exact: true }).waitFor();
+    await page.getByText(`Address: ${waiting.parcel.customer_address}`, { exact: true }).waitFor();
+    await screenshot('parcel-details');
+    await page.getByText('Receive', { exact: true }).click();
+    // Once received, a fresh tab replaces the list and the dialog together.
+    await page.getByText('Customer Information').waitFor({ state: 'detached' });
+    assert.equal(backend.stored(waiting.parcel_id).status, 5);
+
+    await expectSearchFinds(page, waiting.customer_phone, withPhone);
+    await page.getByText(parcelNumber(waiting.parcel_id), { exact: true }).click();
+    await page.getByText('Customer Information').waitFor();
+    assert.equal(await page.getByText('Receive', { exact: true }).count(), 0);
+    await tapOutsideDialog(page);
+
+    // The number as the card writes it, prefix and all.
+    await expectSearchFinds(page, `ZV-2024${waiting.parcel_id}`, [waiting]);
+  },
+);
