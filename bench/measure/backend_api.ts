@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import type { JourneyBackend } from '../../e2e/harness/backend.ts';
+import { DEMO_LOGIN, type JourneyBackend } from '../../e2e/harness/backend.ts';
 import { median, worst } from '../stats.ts';
 
 export interface ApiFigures {
@@ -15,12 +15,23 @@ export interface ApiFigures {
  * Times one list answer as the app receives it: the full request over the loopback interface,
  * headers to the last byte of the body. Two warm-up requests are not counted.
  */
+async function signIn(origin: string): Promise<string> {
+  const query = new URLSearchParams(DEMO_LOGIN);
+  const response = await fetch(`${origin}/api/user_login?${query}`, {
+    method: 'POST',
+    headers: { accept: 'application/json' },
+  });
+  const body = (await response.json()) as { api_token?: unknown };
+  if (typeof body.api_token !== 'string') throw new Error('the demo login was refused');
+  return body.api_token;
+}
+
 export async function timeListAnswer(
   backend: JourneyBackend,
   path: string,
   requests: number,
 ): Promise<ApiFigures> {
-  const token = await backend.login();
+  const token = await signIn(backend.origin);
   const headers = { accept: 'application/json', authorization: `Bearer ${token}` };
   const once = async (): Promise<{ ms: number; text: string }> => {
     const started = performance.now();
