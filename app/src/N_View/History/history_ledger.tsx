@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { BackArrow } from '../../platform/back_arrow';
 import { closeTopRoutes, useAppNavigation, useRefuseBack } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation_types';
 import { useCourierSelector, useCourierStoreLookup } from '../../platform/store_context';
@@ -36,7 +37,7 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
           <CustomText text="Data not found" fontSize={16} fontWeight="500" />
         </View>
         <View style={styles.titleRow}>
-          <BackArrow />
+          <LedgerBackArrow />
         </View>
       </View>
     );
@@ -45,7 +46,7 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
-        <BackArrow />
+        <LedgerBackArrow />
         <CustomText
           text="Request History"
           fontSize={18}
@@ -73,23 +74,9 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
 }
 
 /** Closes the ledger and the wait dialog the dashboard left beneath it. */
-function BackArrow() {
+function LedgerBackArrow() {
   const navigation = useAppNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={() => closeTopRoutes(navigation, 2)}
-      hitSlop={8}
-      style={styles.arrowSpace}
-    >
-      <Image
-        source={require('../../../assets/back 2.png')}
-        style={styles.arrow}
-        accessibilityIgnoresInvertColors
-      />
-    </Pressable>
-  );
+  return <BackArrow onPress={() => closeTopRoutes(navigation, 2)} style={styles.arrowSpace} />;
 }
 
 const styles = StyleSheet.create({
@@ -101,7 +88,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   arrowSpace: { width: 32, height: 32, justifyContent: 'center' },
-  arrow: { width: 24, height: 24 },
   titleText: { flex: 1, textAlign: 'center' },
   totalRow: {
     flexDirection: 'row',

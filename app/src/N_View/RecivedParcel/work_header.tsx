@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { BackArrow } from '../../platform/back_arrow';
 import { robotoFamily } from '../../platform/fonts';
 import { useCartSelector } from '../../platform/store_context';
 import { colours } from '../../platform/theme_colours';
@@ -34,19 +35,7 @@ export function WorkHeader({ title, showCartBadge, onBack }: WorkHeaderProps) {
   return (
     <View>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          hitSlop={8}
-          style={styles.side}
-        >
-          <Image
-            source={require('../../../assets/back 2.png')}
-            style={styles.backIcon}
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
+        <BackArrow onPress={onBack} style={styles.side} />
         <View style={styles.titleBox}>
           <CustomText text={title} fontSize={18} fontWeight="600" />
         </View>
@@ -67,7 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   side: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 26, height: 26 },
   titleBox: { flex: 1, alignItems: 'center' },
   badge: {
     width: BADGE_SIZE,
