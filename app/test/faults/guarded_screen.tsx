@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AddToCartProvider } from '../../src/N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from '../../src/N_Statemanagement/e_currier_provider';
+import { AppNavigator } from '../../src/platform/app_navigator';
+import type { ChangeNotifier } from '../../src/platform/change_notifier';
+import { AppErrorBoundary } from '../../src/platform/error_boundary';
+import { FeedbackBannerHost } from '../../src/platform/feedback_banner';
+import { StoresProvider } from '../../src/platform/store_context';
+import { installFakeBackend, type FakeBackend, type Responder } from '../fake_backend';
+import { openTestSession } from '../render_app';
+import type { StackRoute } from '../render_screen';
+import { TEST_TOKEN } from '../secrets';
+import { aProfile } from '../fixtures';
+
+/** The fields a refresh replaces. */
+type FetchedField = Exclude<
+  keyof E_Currier_Provierd,
+  keyof ChangeNotifier | 'resetToStart' | `${string}Provider` | `${string}Providerr`
+>;
+
+/**
+ * The app's data store with one way in for tests: `put` replaces fields and notifies, as a
+ * completed refresh does, without a round trip through the backend.
+ */
+export class ProbeCourier extends E_Currier_Provierd {
+  put(fields: Partial<Pick<E_Currier_Provierd, FetchedField>>): void {
+    Object.assign(this, fields);
+    this.notifyListeners();
+  }
+}
+
+export interface GuardedScreen {
+  backend: FakeBackend;
+  courier: ProbeCourier;
+}
+
+/**
+ * Mounts the navigator with `routes` as the stack, bottom first, under the app's own error
+ * boundary, signed in with the fixture profile: a screen that throws while drawing shows the
+ * boundary's page instead of failing the render, so a test can see that it never does.
+ */
+export async function openGuarded(
+  routes: StackRoute[],
+  answers: Record<string, Responder>,
+): Promise<GuardedScreen> {
+  const backend = installFakeBackend(answers);
+  await openTestSession({ token: TEST_TOKEN, profile: aProfile });
+  const courier = new ProbeCourier();
+  const cart = new AddToCartProvider();
+  render(
+    <AppErrorBoundary>
+      <SafeAreaProvider>
+        <StoresProvider stores={{ courier, cart }}>
+          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+            <AppNavigator />
+          </NavigationContainer>
+          <FeedbackBannerHost />
+        </StoresProvider>
+      </SafeAreaProvider>
+    </AppErrorBoundary>,
+  );
+  await act(async () => {});
+  return { backend, courier };
+}
+
+/** Fails when the error boundary has taken over the screen. */
+export function expectNoCrashPage(): void {
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+}
