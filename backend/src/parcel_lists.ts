@@ -1,5 +1,4 @@
 import type { Db } from './db.ts';
-import { toTaka } from './money.ts';
 import { Status, type StatusCode } from './status_flow.ts';
 
 /** Lists answered as assignments, the parcel record nested under `parcel`. */
@@ -56,71 +55,52 @@ const LIST_FILTERS: Record<ListName, string> = {
 /** Parcels whose money the agent has taken in: delivered, or returned with the delivery charge. */
 const SETTLED_FILTER = statusIn(Status.Delivered, Status.ReturnWithDeliveryCharge);
 
-interface ParcelRow {
-  id: number;
-  status: number;
-  date: string;
-  status_date: string;
-  customer_name: string;
-  customer_phone: string;
-  customer_address: string;
-  cash_paisa: number;
-  delivery_charge_paisa: number;
-  sell_paisa: number;
-  weight: string;
-  parcel_area: string;
-  quantity: number;
-  instruction: string;
-  note: string;
-  collected_paisa: number | null;
-  hub_id: number | null;
-  merchant_id: number;
-  merchant_name: string;
-  merchant_phone: string;
+/**
+ * Amounts in taka as JSON numbers, written exactly as JSON.stringify writes `paisa / 100`: whole
+ * taka as integers ("560", not SQLite's "560.0"), the rest as the shortest decimal ("560.5").
+ */
+function takaJson(paisaColumn: string): string {
+  return `CASE WHEN ${paisaColumn} % 100 = 0 THEN ${paisaColumn} / 100 ELSE ${paisaColumn} / 100.0 END`;
 }
 
-const PARCEL_COLUMNS = `
-  p.id, p.status, p.date, p.status_date, p.customer_name, p.customer_phone, p.customer_address,
-  p.cash_paisa, p.delivery_charge_paisa, p.sell_paisa, p.weight, p.parcel_area, p.quantity,
-  p.instruction, p.note, p.collected_paisa, p.hub_id,
-  m.id AS merchant_id, m.name AS merchant_name, m.phone AS merchant_phone`;
-
-const PARCELS_WITH_MERCHANT = 'parcels p JOIN merchants m ON m.id = p.merchant_id';
-
-function toParcelRecord(row: ParcelRow) {
-  return {
-    id: row.id,
-    status: row.status,
-    date: row.date,
-    customer_name: row.customer_name,
-    customer_phone: row.customer_phone,
-    customer_address: row.customer_address,
-    cash: toTaka(row.cash_paisa),
-    delivery_charge: toTaka(row.delivery_charge_paisa),
-    weight: row.weight,
-    parcel_area: row.parcel_area,
-    quantity: row.quantity,
-    sell: toTaka(row.sell_paisa),
-    instruction: row.instruction,
-    note: row.note,
-    collection_amount: row.collected_paisa === null ? null : toTaka(row.collected_paisa),
-    hub_id: row.hub_id,
-    merchant: { id: row.merchant_id, name: row.merchant_name, phone: row.merchant_phone },
-  };
-}
+/**
+ * The JSON text of one parcel record, built by SQLite. With 10,000 rows this is several times
+ * faster than reading row objects into JavaScript and serialising them again, and the text is the
+ * same to the byte: SQLite escapes strings as JSON.stringify does, NULL becomes null and the
+ * amounts follow takaJson. The keys are in the order the app has always received them.
+ */
+const PARCEL_RECORD_JSON = `json_object(
+  'id', p.id,
+  'status', p.status,
+  'date', p.date,
+  'customer_name', p.customer_name,
+  'customer_phone', p.customer_phone,
+  'customer_address', p.customer_address,
+  'cash', ${takaJson('p.cash_paisa')},
+  'delivery_charge', ${takaJson('p.delivery_charge_paisa')},
+  'weight', p.weight,
+  'parcel_area', p.parcel_area,
+  'quantity', p.quantity,
+  'sell', ${takaJson('p.sell_paisa')},
+  'instruction', p.instruction,
+  'note', p.note,
+  'collection_amount', ${takaJson('p.collected_paisa')},
+  'hub_id', p.hub_id,
+  'merchant', json_object('id', m.id, 'name', m.name, 'phone', m.phone)
+)`;
 
 /** An assignment of a parcel to the agent; its own date is the day of the last status change. */
-function toNestedEntry(row: ParcelRow) {
-  return {
-    // The parcel number as decimal text: the app's search by parcel number matches texts only.
-    parcel_id: String(row.id),
-    customer_name: row.customer_name,
-    customer_phone: row.customer_phone,
-    status: row.status,
-    date: row.status_date,
-    parcel: toParcelRecord(row),
-  };
-}
+const NESTED_ENTRY_JSON = `json_object(
+  -- The parcel number as decimal text: the app's search by parcel number matches texts only.
+  'parcel_id', CAST(p.id AS TEXT),
+  'customer_name', p.customer_name,
+  'customer_phone', p.customer_phone,
+  'status', p.status,
+  'date', p.status_date,
+  'parcel', ${PARCEL_RECORD_JSON}
+)`;
+
+const PARCELS_WITH_MERCHANT = 'parcels p JOIN merchants m ON m.id = p.merchant_id';
 
 function isNested(name: ListName): name is NestedListName {
   return (NESTED_LISTS as readonly string[]).includes(name);
@@ -154,10 +134,13 @@ export class ParcelLists {
 
   constructor(db: Db) {
     this.rows = perList((name) =>
-      db.prepare<Scope, ParcelRow>(
-        `SELECT ${PARCEL_COLUMNS} FROM ${PARCELS_WITH_MERCHANT}
-         WHERE ${scoped(name)} ORDER BY p.status_date DESC, p.id DESC`,
-      ),
+      db
+        .prepare<Scope, string>(
+          `SELECT ${isNested(name) ? NESTED_ENTRY_JSON : PARCEL_RECORD_JSON}
+           FROM ${PARCELS_WITH_MERCHANT}
+           WHERE ${scoped(name)} ORDER BY p.status_date DESC, p.id DESC`,
+        )
+        .pluck(),
     );
     this.counts = perList((name) =>
       db.prepare<Scope, number>(`SELECT COUNT(*) FROM parcels p WHERE ${scoped(name)}`).pluck(),
@@ -169,9 +152,9 @@ export class ParcelLists {
     );
   }
 
-  entries(name: ListName, scope: Scope): object[] {
-    const rows = this.rows[name].all(scope);
-    return isNested(name) ? rows.map(toNestedEntry) : rows.map(toParcelRecord);
+  /** A list's answer as JSON text: an array of the entries, newest status change first. */
+  entriesJson(name: ListName, scope: Scope): string {
+    return `[${this.rows[name].all(scope).join(',')}]`;
   }
 
   count(name: ListName, scope: Scope): number {

@@ -74,7 +74,10 @@ describe('the demo data', () => {
     assert.ok(performance.now() - started < 3000, 'seeding 10,000 parcels takes seconds at most');
     assert.equal(new Set(ids).size, 10_000);
     assert.equal(lists.count('for_delivery', scope), before + 10_000);
-    assert.equal(lists.entries('parcel', scope).length, lists.count('parcel', scope));
+    assert.equal(
+      (JSON.parse(lists.entriesJson('parcel', scope)) as unknown[]).length,
+      lists.count('parcel', scope),
+    );
     const demoTotal = lists.count('parcel', { agentId: DEMO_AGENT_ID, today: TODAY });
     assert.ok(demoTotal < 100, 'the other agent keeps the demo size');
   });

@@ -10,7 +10,10 @@ export function registerListRoutes(
 ): void {
   const scope = (request: FastifyRequest): Scope => ({ agentId: request.agentId, today: today() });
   for (const name of [...NESTED_LISTS, ...FLAT_LISTS]) {
-    app.get(`/api/auth/${name}`, (request) => lists.entries(name, scope(request)));
+    // The answer is JSON text already; sent as it is, with the type a serialised object gets.
+    app.get(`/api/auth/${name}`, (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(lists.entriesJson(name, scope(request))),
+    );
   }
   const hubs = db.prepare('SELECT id, hub_name, address FROM hubs ORDER BY id');
   app.get('/api/auth/hub', () => hubs.all());

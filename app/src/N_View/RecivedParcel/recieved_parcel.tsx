@@ -70,9 +70,31 @@ export function ReceivedParcel() {
     [fromSearch, openDetails],
   );
 
+  // A keystroke renders this screen twice: at once with the new text and, deferred, with its
+  // search. Kept as the same elements, the header and the list (with its mounted cards) are
+  // skipped in both renders unless what they show changed; most keystrokes change only the
+  // text field.
+  const header = useMemo(() => <ProfileHeader badge="dot" />, []);
+  const list = useMemo(
+    () => (
+      <FlatList
+        data={shown}
+        renderItem={renderCard}
+        keyExtractor={keyByPosition}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      />
+    ),
+    [shown, renderCard, refreshing, refresh],
+  );
+
   return (
     <View style={styles.page}>
-      <ProfileHeader badge="dot" />
+      {header}
       <View style={styles.divider} />
       <View style={styles.totalRow}>
         <CustomText text="Total" fontSize={16} fontWeight="600" />
@@ -90,17 +112,7 @@ export function ReceivedParcel() {
           style={styles.searchInput}
         />
       </View>
-      <FlatList
-        data={shown}
-        renderItem={renderCard}
-        keyExtractor={keyByPosition}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      />
+      {list}
     </View>
   );
 }
