@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { urbanistFamily } from '../platform/fonts';
@@ -37,7 +37,7 @@ export function CustomTextFormFieldd({
   form,
   accessibilityLabel,
 }: CustomTextFormFielddProps) {
-  const [text, setText] = useState(controller.text);
+  const text = useSyncExternalStore(controller.addListener, () => controller.text);
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(
@@ -52,7 +52,6 @@ export function CustomTextFormFieldd({
 
   const change = (next: string) => {
     controller.setText(next);
-    setText(next);
     onChanged?.(next);
   };
 

@@ -1,9 +1,17 @@
-/** Holds the text of one input; the screen that owns it reads `text` when it needs it. */
-export class TextController {
-  constructor(public text = '') {}
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * Holds the text of one input; the screen that owns it reads `text` when it needs it, and the
+ * field shows whatever `setText` last put there.
+ */
+export class TextController extends ChangeNotifier {
+  constructor(public text = '') {
+    super();
+  }
 
   setText(text: string): void {
     this.text = text;
+    this.notifyListeners();
   }
 }
 

@@ -98,6 +98,29 @@ describe('ReceiverProfile', () => {
     expect(backend.requestsTo('GET /api/auth/user_profile')).toHaveLength(profileFetches + 1);
   });
 
+  it('brings untouched fields up to the refreshed record, and keeps what the agent typed', async () => {
+    let profileFetches = 0;
+    const renamed = { ...aProfile, name: 'Sumon Ahmed Khan', phone: '01700000009' };
+    await openProfile({
+      routes: {
+        // The splash's fetch still sees the old record; the tab's own refresh the new one.
+        'GET /api/auth/user_profile': () => {
+          profileFetches += 1;
+          return { json: profileFetches === 1 ? aProfile : renamed };
+        },
+      },
+    });
+    expect(screen.getByLabelText('Name').props.value).toBe('Sumon Ahmed Khan');
+    expect(screen.getByLabelText('Primary phone').props.value).toBe('01700000009');
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Sumon A.');
+    const onRefresh = screen.UNSAFE_getByType(RefreshControl).props.onRefresh as () => void;
+    await act(async () => onRefresh());
+    await advance(2000);
+    expect(profileFetches).toBe(3);
+    expect(screen.getByLabelText('Name').props.value).toBe('Sumon A.');
+  });
+
   it.each([
     ['a path is put behind the service origin', '/storage/avatars/7.png', '/storage/avatars/7.png'],
     [

@@ -29,14 +29,36 @@ const PROFILE_TAB = 2;
 function startingForm() {
   const profile = sessionStore().read('GetProfile');
   const stored = (key: string) => new TextController(textOrEmpty(readKey(profile, key)));
+  const nameField = stored('name');
+  const emailField = stored('email');
+  const phoneField = stored('phone');
+  const filledFrom: [TextController, string, string][] = [
+    [nameField, 'name', nameField.text],
+    [emailField, 'email', emailField.text],
+    [phoneField, 'phone', phoneField.text],
+  ];
   return {
     profileId: readKey(profile, 'id'),
-    nameField: stored('name'),
-    emailField: stored('email'),
-    phoneField: stored('phone'),
+    nameField,
+    emailField,
+    phoneField,
     passwordField: new TextController(),
     confirmPasswordField: new TextController(),
     validator: new FormValidator(),
+    /**
+     * Brings the fields the agent has not edited up to the refreshed record. Right after an
+     * update the tab opens on the record from before it; without this a second update would
+     * send the old name back.
+     */
+    refillUntouched(refreshed: unknown): void {
+      for (const entry of filledFrom) {
+        const [field, key, filledWith] = entry;
+        if (field.text !== filledWith) continue;
+        const text = textOrEmpty(readKey(refreshed, key));
+        field.setText(text);
+        entry[2] = text;
+      }
+    },
   };
 }
 
@@ -87,9 +109,12 @@ export function ReceiverProfile() {
   // record has arrived: after an update the new name and avatar show without another tap.
   const refreshProfile = useCallback(() => {
     void courier.getProfileProvider().then(() => {
-      if (mounted.current) setProfileReads((reads) => reads + 1);
+      if (!mounted.current) return;
+      const refreshed = sessionStore().read('GetProfile');
+      if (refreshed !== null) form.refillUntouched(refreshed);
+      setProfileReads((reads) => reads + 1);
     });
-  }, [courier]);
+  }, [courier, form]);
 
   useEffect(() => {
     mounted.current = true;
