@@ -16,7 +16,7 @@ import { CPU_SLOWDOWN, launchBrowser, PHONE } from './measure/browser.ts';
 import { exportForWeb, measureBundle, packageShares } from './measure/bundle.ts';
 import { seedListTo } from './measure/data.ts';
 import { heapOverActions, requestsPerScreen } from './measure/behaviour.ts';
-import { measureLists } from './measure/lists.ts';
+import { measureReceivedList, measureSendToHub } from './measure/lists.ts';
 import { countLabels, dashboardWithStoredToken, firstPaints } from './measure/startup.ts';
 import { median, round, runCount, worst } from './stats.ts';
 
@@ -217,10 +217,19 @@ async function main(): Promise<void> {
       await stopBackend();
     });
 
-    await section('lists', async () => {
+    const listOptions = { runs: RUNS, keystrokes: KEYSTROKES };
+    await section('received list', async () => {
       const loaded = await startBackend();
-      const figures = await measureLists(chromium, loaded, appOrigin, { runs: RUNS, keystrokes: KEYSTROKES });
-      results.lists = figures.results;
+      const figures = await measureReceivedList(chromium, loaded, appOrigin, listOptions);
+      results.receivedList = figures.results;
+      rows.push(...figures.rows);
+      await stopBackend();
+    });
+
+    await section('send-to-hub list', async () => {
+      const loaded = await startBackend();
+      const figures = await measureSendToHub(chromium, loaded, appOrigin, listOptions);
+      results.sendToHub = figures.results;
       rows.push(...figures.rows);
       await stopBackend();
     });
