@@ -9,6 +9,7 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { logFailure } from './debug_console';
+import { materialIconsFont } from './material_icons_font';
 
 /** Font files ship with the app; only the weights the screens use are bundled. */
 const fontFiles = {
@@ -19,6 +20,7 @@ const fontFiles = {
   Urbanist_400Regular,
   Poppins_400Regular,
   Poppins_600SemiBold,
+  material: materialIconsFont,
 };
 
 export type FontWeight = '400' | '500' | '600' | '700';
@@ -39,6 +41,8 @@ export function robotoFamily(weight: FontWeight): string {
       return 'Roboto_400Regular';
   }
 }
+
+export const materialIconsFamily = 'material';
 
 export const urbanistFamily = 'Urbanist_400Regular';
 

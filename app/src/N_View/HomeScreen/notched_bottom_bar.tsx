@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../platform/material_icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,8 +28,8 @@ const items: BarItem[] = [
       />
     ),
   },
-  { label: 'Dashboard', icon: <MaterialIcons name="home" size={28} color={colours.white} /> },
-  { label: 'Profile', icon: <MaterialIcons name="person" size={28} color={colours.white} /> },
+  { label: 'Dashboard', icon: <MaterialIcon name="home" size={28} color={colours.white} /> },
+  { label: 'Profile', icon: <MaterialIcon name="person" size={28} color={colours.white} /> },
 ];
 
 interface NotchedBottomBarProps {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../platform/material_icon';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -56,7 +56,7 @@ export function ProfileHeader({ badge }: ProfileHeaderProps) {
         style={styles.bell}
         hitSlop={8}
       >
-        <MaterialIcons name="notifications-none" size={28} color={colours.black} />
+        <MaterialIcon name="notifications-none" size={28} color={colours.black} />
         {badge === 'dot' ? <View style={styles.dot} /> : <NoticeCountBadge />}
       </Pressable>
     </View>
@@ -85,7 +85,7 @@ const Avatar = memo(function Avatar({ address }: { address: string }) {
   return (
     <View style={styles.avatarFrame}>
       {!loaded && (
-        <MaterialIcons
+        <MaterialIcon
           name="person"
           size={AVATAR_SIZE * 0.7}
           color={colours.divider}

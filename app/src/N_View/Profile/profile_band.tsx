@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../platform/material_icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export interface ProfileBandProps {
 function Avatar({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
-    return <MaterialIcons name="person" size={AVATAR_SIZE * 0.7} color={colours.divider} />;
+    return <MaterialIcon name="person" size={AVATAR_SIZE * 0.7} color={colours.divider} />;
   }
   return (
     <Image
@@ -49,7 +49,7 @@ export function ProfileBand({ profile, avatarUri, onPickPicture, onLogOut }: Pro
           hitSlop={8}
           style={styles.logOut}
         >
-          <MaterialIcons name="logout" size={18} color={colours.white} />
+          <MaterialIcon name="logout" size={18} color={colours.white} />
           <CustomText text="Log Out" fontSize={14} fontWeight="600" color={colours.white} />
         </Pressable>
       </View>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../platform/material_icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -39,7 +39,7 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
         style={styles.selectAll}
         hitSlop={6}
       >
-        <MaterialIcons
+        <MaterialIcon
           name={selectAll ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={selectAll ? colours.brandRed : colours.mutedText}

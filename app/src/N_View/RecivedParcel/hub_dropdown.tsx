@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../platform/material_icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
             {hubName(chosen)}
           </Text>
         )}
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
+        <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
       </Pressable>
       {open && (
         <ScrollView style={styles.menu} nestedScrollEnabled>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../platform/material_icon';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -101,7 +101,7 @@ export function ReceivedParcel() {
         <CustomText text={String(parcels.length)} fontSize={16} fontWeight="600" />
       </View>
       <View style={styles.searchBox}>
-        <MaterialIcons name="search" size={22} color={colours.black} />
+        <MaterialIcon name="search" size={22} color={colours.black} />
         <TextInput
           accessibilityLabel="Search parcels"
           placeholder="Recipient Name/Phone"

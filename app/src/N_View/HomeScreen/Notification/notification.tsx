@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../../platform/material_icon';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,7 +38,7 @@ export function NotificationScreen() {
           onPress={() => navigation.goBack()}
           hitSlop={8}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colours.black} />
+          <MaterialIcon name="arrow-back" size={24} color={colours.black} />
         </Pressable>
       </View>
       <FlatList

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcon } from '../../../../platform/material_icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -90,7 +90,7 @@ export function LoginScreen() {
             keyboardType="email-address"
             style={styles.input}
           />
-          <MaterialIcons name="email" size={22} color="#757575" />
+          <MaterialIcon name="email" size={22} color="#757575" />
         </View>
         <View style={styles.field}>
           <TextInput
@@ -105,7 +105,7 @@ export function LoginScreen() {
             autoComplete="off"
             style={styles.input}
           />
-          <MaterialIcons name="lock" size={22} color="#757575" />
+          <MaterialIcon name="lock" size={22} color="#757575" />
         </View>
         <Pressable
           accessibilityRole="checkbox"
