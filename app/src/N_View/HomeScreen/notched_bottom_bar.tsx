@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../platform/material_icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '../../platform/material_icon';
 import { colours } from '../../platform/theme_colours';
 
 const BAR_HEIGHT = 56;

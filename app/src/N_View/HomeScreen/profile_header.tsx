@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../platform/material_icon';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../platform/material_icon';
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { readKey, textForm } from '../../parcel';
 import { robotoFamily } from '../../platform/fonts';

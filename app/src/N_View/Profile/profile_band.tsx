@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../platform/material_icon';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '../../platform/material_icon';
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { readKey, textForm } from '../../parcel';
 import { colours } from '../../platform/theme_colours';

@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../platform/material_icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '../../platform/material_icon';
 import { CustomButton } from '../../CustomButton/custom_button';
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '../../platform/store_context';

@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../platform/material_icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcon } from '../../platform/material_icon';
 import { readKey, textForm } from '../../parcel';
 import { robotoFamily } from '../../platform/fonts';
 import { colours } from '../../platform/theme_colours';

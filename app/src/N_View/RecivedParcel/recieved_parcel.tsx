@@ -1,4 +1,3 @@
-import { MaterialIcon } from '../../platform/material_icon';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -9,6 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { MaterialIcon } from '../../platform/material_icon';
 import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { robotoFamily } from '../../platform/fonts';
 import { useAppNavigation } from '../../platform/navigation';

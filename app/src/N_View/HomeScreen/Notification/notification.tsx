@@ -1,8 +1,8 @@
-import { MaterialIcon } from '../../../platform/material_icon';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../../platform/material_icon';
 import { useAppNavigation } from '../../../platform/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '../../../platform/store_context';
 import { colours } from '../../../platform/theme_colours';

@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../../../platform/material_icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MaterialIcon } from '../../../../platform/material_icon';
 import { CustomButton } from '../../../../CustomButton/custom_button';
 import { CustomText } from '../../../../N_CustomWidget/CustomText/custom_text';
 import { CustomHttp } from '../../../../N_Http/custom_http';
