@@ -1,36 +1,107 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { colours } from './theme_colours';
+import { useTween } from './use_tween';
 
 const BANNER_MS = 1000;
+const SLIDE_MS = 250;
+const TOP_OFFSET = 40;
+/** How far up the agent must drag the banner for it to go. */
+const SWIPE_AWAY_PX = 24;
+
+interface Banner {
+  id: number;
+  title: string;
+  message: string;
+}
+
+type BannerListener = (banner: Banner) => void;
+
+const hosts = new Set<BannerListener>();
+let lastId = 0;
 
 /** Shows the dark banner at the top for one second; the agent may swipe it away sooner. */
 export function showBanner(title: string, message: string): void {
-  Toast.show({
-    type: 'banner',
-    text1: title,
-    text2: message,
-    position: 'top',
-    visibilityTime: BANNER_MS,
-  });
+  lastId += 1;
+  const banner = { id: lastId, title, message };
+  hosts.forEach((show) => show(banner));
 }
 
-const bannerConfig: ToastConfig = {
-  banner: ({ text1, text2 }) => (
-    <View style={styles.banner} accessibilityRole="alert">
-      <Text style={styles.title}>{text1}</Text>
-      <Text style={styles.message}>{text2}</Text>
-    </View>
-  ),
-};
-
-/** The banner's host; placed once at the root, above every screen. */
+/**
+ * The banner's host; placed once at the root, above every screen. A new banner takes the
+ * place of the one shown; the page beneath stays touchable around it.
+ */
 export function FeedbackBannerHost() {
-  return <Toast config={bannerConfig} />;
+  const [banner, setBanner] = useState<Banner | null>(null);
+  const [shown, setShown] = useState(false);
+  const [height, setHeight] = useState(120);
+  const [drag, setDrag] = useState(0);
+  const dragStart = useRef<number | null>(null);
+  const hidden = useTween(shown ? 0 : 1, SLIDE_MS);
+
+  useEffect(() => {
+    const show: BannerListener = (next) => {
+      setBanner(next);
+      setShown(true);
+      setDrag(0);
+    };
+    hosts.add(show);
+    return () => {
+      hosts.delete(show);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (banner === null) return undefined;
+    const timer = setTimeout(() => setShown(false), BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [banner]);
+
+  if (banner === null || (!shown && hidden === 1)) return null;
+
+  const onGrant = (event: GestureResponderEvent) => {
+    dragStart.current = event.nativeEvent.pageY;
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    if (dragStart.current !== null)
+      setDrag(Math.min(0, event.nativeEvent.pageY - dragStart.current));
+  };
+  const onRelease = () => {
+    dragStart.current = null;
+    if (drag <= -SWIPE_AWAY_PX) setBanner(null);
+    else setDrag(0);
+  };
+
+  const offset = -hidden * (height + TOP_OFFSET) + drag;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <View
+        style={[styles.banner, { transform: [{ translateY: offset }] }]}
+        accessible
+        accessibilityRole="alert"
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+        onResponderTerminate={onRelease}
+      >
+        <Text style={styles.title}>{banner.title}</Text>
+        <Text style={styles.message}>{banner.message}</Text>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    top: TOP_OFFSET,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
   banner: {
     width: '92%',
     backgroundColor: colours.bannerGrey,

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '../../platform/material_icon';
 import { colours } from '../../platform/theme_colours';
+import { useTween } from '../../platform/use_tween';
 
 const BAR_HEIGHT = 56;
 const RAISED_SIZE = 54;
@@ -42,34 +43,20 @@ interface NotchedBottomBarProps {
 /** The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels. */
 export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) {
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(selected));
-
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: selected,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [position, selected]);
+  const position = useTween(selected, SLIDE_MS);
 
   const slot = width / items.length;
-  const centreX = position.interpolate({
-    inputRange: [0, items.length - 1],
-    outputRange: [slot / 2, slot * (items.length - 0.5)],
-  });
-  const notchLeft = Animated.subtract(centreX, NOTCH_SIZE / 2);
-  const raisedLeft = Animated.subtract(centreX, RAISED_SIZE / 2);
+  const centreX = slot / 2 + position * slot;
 
   return (
     <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View style={styles.bar} />
       {width > 0 && (
         <>
-          <Animated.View style={[styles.notch, { left: notchLeft }]} />
-          <Animated.View style={[styles.raised, { left: raisedLeft }]}>
+          <View style={[styles.notch, { left: centreX - NOTCH_SIZE / 2 }]} />
+          <View style={[styles.raised, { left: centreX - RAISED_SIZE / 2 }]}>
             {items[selected]?.icon}
-          </Animated.View>
+          </View>
         </>
       )}
       <View style={styles.items}>
