@@ -87,7 +87,9 @@ export class CustomHttp {
 
   private async fetchJson(path: string): Promise<unknown> {
     const response = await fetch(serviceOrigin + path, { method: 'GET', headers: this.headers });
-    return JSON.parse(await response.text());
+    // Parsed from the bytes: a list of thousands of parcels is never held as one long text.
+    const body: unknown = await response.json();
+    return body;
   }
 
   private async fetchList(path: string): Promise<unknown[]> {
