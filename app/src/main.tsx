@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,13 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AddToCartProvider } from './N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from './N_Statemanagement/e_currier_provider';
 import { AppNavigator } from './platform/app_navigator';
+import { useDocumentTitle } from './platform/document_title';
 import { AppErrorBoundary } from './platform/error_boundary';
 import { FeedbackBannerHost } from './platform/feedback_banner';
 import { useAppFonts } from './platform/fonts';
 import { StoresProvider } from './platform/store_context';
 import { openDeviceSession } from './session/open_session';
-
-const documentTitle = { formatter: () => 'Zanvik Agent' };
 
 /** The application root: the two stores above every screen, and the splash as the first one. */
 export function MyApp() {
@@ -22,13 +20,12 @@ export function MyApp() {
     cart: new AddToCartProvider(),
   }));
   useAppFonts();
+  useDocumentTitle('Zanvik Agent');
 
   return (
     <SafeAreaProvider>
       <StoresProvider stores={stores}>
-        <NavigationContainer documentTitle={documentTitle}>
-          <AppNavigator />
-        </NavigationContainer>
+        <AppNavigator />
         <FeedbackBannerHost />
         <StatusBar style="dark" />
       </StoresProvider>

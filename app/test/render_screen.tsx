@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,17 +5,13 @@ import { AddToCartProvider } from '../src/N_Statemanagement/add_to_card_proviser
 import { E_Currier_Provierd } from '../src/N_Statemanagement/e_currier_provider';
 import { AppNavigator } from '../src/platform/app_navigator';
 import { FeedbackBannerHost } from '../src/platform/feedback_banner';
-import type { RootStackParamList, RouteName } from '../src/platform/navigation_types';
+import type { RouteRequest } from '../src/platform/navigation_types';
 import { StoresProvider } from '../src/platform/store_context';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
 
-/** A route of the app's stack with its params, as a stack state lists it. */
-export type StackRoute = {
-  [Name in RouteName]: RootStackParamList[Name] extends undefined
-    ? { name: Name; params?: undefined }
-    : { name: Name; params: RootStackParamList[Name] };
-}[RouteName];
+/** A route of the app's stack with its params, as the navigator's initial routes list it. */
+export type StackRoute = RouteRequest;
 
 export interface RenderScreenOptions extends RenderAppOptions {
   /**
@@ -51,9 +46,7 @@ export async function renderScreen(
   render(
     <SafeAreaProvider>
       <StoresProvider stores={{ courier, cart }}>
-        <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-          <AppNavigator />
-        </NavigationContainer>
+        <AppNavigator initialRoutes={routes} />
         <FeedbackBannerHost />
       </StoresProvider>
     </SafeAreaProvider>,

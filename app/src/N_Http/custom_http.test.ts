@@ -127,7 +127,7 @@ describe('getProfile', () => {
 
 describe('receivedData', () => {
   function fakeNavigation() {
-    return { push: jest.fn(), dispatch: jest.fn() };
+    return { push: jest.fn(), reset: jest.fn() };
   }
 
   it('sends the five fields in order as a URL-encoded form, then opens the received tab', async () => {
@@ -152,14 +152,7 @@ describe('receivedData', () => {
     ]);
     expect(request?.body).toBe('parcel_id=153&hub_id=&status=7&note=&collection_amount=');
     expect(navigation.push).toHaveBeenCalledWith('WaitDialog', { kind: 'pleaseWait' });
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'RESET',
-        payload: expect.objectContaining({
-          routes: [{ name: 'HomeScreen', params: { pageIndex: 0 } }],
-        }),
-      }),
-    );
+    expect(navigation.reset).toHaveBeenCalledWith({ name: 'HomeScreen', params: { pageIndex: 0 } });
   });
 
   it.each<[string, FakeAnswer]>([
@@ -177,6 +170,6 @@ describe('receivedData', () => {
       '',
     );
     expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 });

@@ -57,7 +57,7 @@ describe('E_Currier_Provierd', () => {
     installFakeBackend({ 'GET /api/auth/parcel': () => 'hang' });
     global.fetch = jest.fn(async () => {
       const { json } = await answers.shift()!.answer;
-      return { status: 200, text: async () => JSON.stringify(json) };
+      return new Response(JSON.stringify(json), { status: 200 });
     }) as unknown as typeof fetch;
     const store = new E_Currier_Provierd();
     const older = store.getAllParcelListProvider();
@@ -82,7 +82,7 @@ describe('E_Currier_Provierd', () => {
     const pending = deferred();
     global.fetch = jest.fn(async () => {
       const { json } = await pending.answer;
-      return { status: 200, text: async () => JSON.stringify(json) };
+      return new Response(JSON.stringify(json), { status: 200 });
     }) as unknown as typeof fetch;
     const store = new E_Currier_Provierd();
     const refresh = store.getAllParcelListProvider();

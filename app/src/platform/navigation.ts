@@ -1,63 +1,44 @@
-import {
-  CommonActions,
-  StackActions,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { useEffect } from 'react';
 
 import type { NavigationProp, WaitDialogKind } from './navigation_types';
+import { useRouteHandle } from './route_context';
 
 /**
  * Opens a fresh home shell on `pageIndex` in place of the whole stack. Everything beneath a
  * shell could never be reached again, so keeping it would only grow memory over a working day.
  */
 export function openHomeShell(navigation: NavigationProp, pageIndex: number): void {
-  navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'HomeScreen', params: { pageIndex } }] }),
-  );
+  navigation.reset({ name: 'HomeScreen', params: { pageIndex } });
 }
 
 /** Opens the login screen in place of the whole stack, as after a logout. */
 export function openLogin(navigation: NavigationProp): void {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+  navigation.reset({ name: 'LoginScreen' });
 }
 
 export function showWaitDialog(navigation: NavigationProp, kind: WaitDialogKind): void {
   navigation.push('WaitDialog', { kind });
 }
 
-/** Closes the `count` top routes at once (a screen together with the dialog beneath it). */
+/**
+ * Closes the calling screen's route and the `count - 1` routes beneath it at once: a screen
+ * together with the dialog it lies over.
+ */
 export function closeTopRoutes(navigation: NavigationProp, count: number): void {
-  navigation.dispatch(StackActions.pop(count));
+  navigation.pop(count);
 }
 
+/** The navigation of the calling screen's route, the same object for as long as it is shown. */
 export function useAppNavigation(): NavigationProp {
-  return useNavigation<NavigationProp>();
+  return useRouteHandle().navigation;
 }
 
 /**
- * Refuses the platform's back action on this screen. The screen's own controls leave with
- * explicit pops or stack resets, which pass; only the back action (GO_BACK) is stopped, and
- * the hardware back button is swallowed while the screen is on top so that it cannot close
- * the app from a screen that is alone on the stack.
+ * Refuses the back action on this screen: `goBack` from it, and the hardware back button
+ * while it is on top, which is swallowed so that it cannot close the app from a screen alone
+ * on the stack. The screen's own controls leave with explicit pops or stack resets, which pass.
  */
 export function useRefuseBack(): void {
-  const navigation = useAppNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (event.data.action.type === 'GO_BACK') event.preventDefault();
-      }),
-    [navigation],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      // Browsers have no back button of the app's own; their history is not the app's stack.
-      if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  const { refuseBack } = useRouteHandle();
+  useEffect(refuseBack, [refuseBack]);
 }

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,9 +53,7 @@ export async function openGuarded(
     <AppErrorBoundary>
       <SafeAreaProvider>
         <StoresProvider stores={{ courier, cart }}>
-          <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
-            <AppNavigator />
-          </NavigationContainer>
+          <AppNavigator initialRoutes={routes} />
           <FeedbackBannerHost />
         </StoresProvider>
       </SafeAreaProvider>

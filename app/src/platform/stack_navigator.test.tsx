@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text } from 'react-native';
+
+import { captureBackButton } from '../../test/back_button';
+import { useAppNavigation, useRefuseBack } from './navigation';
+import type { NavigationProp, RouteName, RouteRequest, ScreenProps } from './navigation_types';
+import { StackNavigator, type ScreenComponents } from './stack_navigator';
+
+/** Every screen's navigation by its key, and the keys in the order their screens drew. */
+let navigations: Map<string, NavigationProp>;
+let draws: string[];
+
+beforeEach(() => {
+  navigations = new Map();
+  draws = [];
+});
+
+function Probe({ route }: ScreenProps<RouteName>) {
+  const navigation = useAppNavigation();
+  const [taps, setTaps] = useState(0);
+  navigations.set(route.key, navigation);
+  draws.push(route.key);
+  return (
+    <Pressable onPress={() => setTaps(taps + 1)}>
+      <Text>{`${route.name} tapped ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+function RefusingProbe(props: ScreenProps<RouteName>) {
+  useRefuseBack();
+  return <Probe {...props} />;
+}
+
+const names: RouteName[] = [
+  'SplashScreen',
+  'LoginScreen',
+  'HomeScreen',
+  'AllreceivedOrSendHubScreen',
+  'AllreceivedOrSendHubScreenn',
+  'HistoryLedgerScreen',
+  'NotificationScreen',
+  'WaitDialog',
+  'BulkReceiveDialog',
+  'SelectHubDialog',
+  'DeliveredDialog',
+  'ReturnDialog',
+  'ParcelDetailsDialog',
+];
+const screens = Object.fromEntries(
+  names.map((name) => [name, name === 'HomeScreen' ? RefusingProbe : Probe]),
+) as unknown as ScreenComponents;
+const dialogs = new Set<RouteName>(['WaitDialog']);
+
+function renderStack(initialRoutes: RouteRequest[]) {
+  render(<StackNavigator screens={screens} dialogs={dialogs} initialRoutes={initialRoutes} />);
+}
+
+/** The navigation of the topmost route named `name`. */
+function navigationOf(name: RouteName): NavigationProp {
+  const key = [...navigations.keys()].reverse().find((routeKey) => routeKey.startsWith(name));
+  const navigation = key === undefined ? undefined : navigations.get(key);
+  if (navigation === undefined) throw new Error(`${name} has not drawn`);
+  return navigation;
+}
+
+/** The screens' lines as testing-library finds them (drawn and reachable), bottom first. */
+function reachableLines(): string[] {
+  return screen.queryAllByText(/ tapped /).map((line) => String(line.props.children));
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+function isDrawn(element: Element): boolean {
+  for (let node: Element | null = element; node !== null; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.display === 'none') return false;
+  }
+  return true;
+}
+
+/** The screens' lines that are drawn, whether screen readers reach them or not. */
+function drawnLines(): string[] {
+  return screen
+    .queryAllByText(/ tapped /, { includeHiddenElements: true })
+    .filter(isDrawn)
+    .map((line) => String(line.props.children));
+}
+
+function mountedLines(): string[] {
+  return screen
+    .queryAllByText(/ tapped /, { includeHiddenElements: true })
+    .map((line) => String(line.props.children));
+}
+
+it('keeps the routes beneath with their state; a full screen hides them, a dialog only from screen readers', () => {
+  renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }]);
+  fireEvent.press(screen.getByText('HomeScreen tapped 0'));
+
+  act(() => navigationOf('HomeScreen').push('NotificationScreen'));
+  expect(reachableLines()).toEqual(['NotificationScreen tapped 0']);
+  expect(drawnLines()).toEqual(['NotificationScreen tapped 0']);
+  expect(mountedLines()).toEqual(['HomeScreen tapped 1', 'NotificationScreen tapped 0']);
+
+  act(() => navigationOf('NotificationScreen').push('WaitDialog', { kind: 'pleaseWait' }));
+  expect(reachableLines()).toEqual(['WaitDialog tapped 0']);
+  expect(drawnLines()).toEqual(['NotificationScreen tapped 0', 'WaitDialog tapped 0']);
+
+  act(() => navigationOf('WaitDialog').goBack());
+  act(() => navigationOf('NotificationScreen').goBack());
+  expect(reachableLines()).toEqual(['HomeScreen tapped 1']);
+});
+
+it('draws only the new route on a push, a new instance each time', () => {
+  renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }]);
+  draws = [];
+  act(() => navigationOf('HomeScreen').push('NotificationScreen'));
+  act(() => navigationOf('NotificationScreen').push('WaitDialog', { kind: 'pleaseWait' }));
+  act(() => navigationOf('WaitDialog').push('NotificationScreen'));
+  expect(draws).toHaveLength(3);
+  expect(new Set(draws).size).toBe(3);
+  expect(mountedLines()).toEqual([
+    'HomeScreen tapped 0',
+    'NotificationScreen tapped 0',
+    'WaitDialog tapped 0',
+    'NotificationScreen tapped 0',
+  ]);
+});
+
+it('a refusing screen is not closed by its back action, but by a pop', () => {
+  renderStack([{ name: 'SplashScreen' }, { name: 'HomeScreen', params: { pageIndex: 1 } }]);
+  act(() => navigationOf('HomeScreen').goBack());
+  expect(reachableLines()).toEqual(['HomeScreen tapped 0']);
+  act(() => navigationOf('HomeScreen').pop());
+  expect(reachableLines()).toEqual(['SplashScreen tapped 0']);
+});
+
+it('a reset leaves one new instance, built afresh', () => {
+  renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }, { name: 'NotificationScreen' }]);
+  fireEvent.press(screen.getByText('NotificationScreen tapped 0'));
+  act(() => navigationOf('NotificationScreen').reset({ name: 'NotificationScreen' }));
+  expect(mountedLines()).toEqual(['NotificationScreen tapped 0']);
+});
+
+describe('the hardware back button', () => {
+  afterEach(() => jest.mocked(BackHandler.addEventListener).mockRestore());
+
+  it('closes the top route, is swallowed by a refusing one, and left to the system at the last', () => {
+    const back = captureBackButton();
+    const pressBack = () => {
+      let handled = false;
+      act(() => {
+        handled = back.pressBack();
+      });
+      return handled;
+    };
+    renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }, { name: 'NotificationScreen' }]);
+    expect(pressBack()).toBe(true);
+    expect(reachableLines()).toEqual(['HomeScreen tapped 0']);
+    expect(pressBack()).toBe(true);
+    expect(reachableLines()).toEqual(['HomeScreen tapped 0']);
+
+    act(() => navigationOf('HomeScreen').reset({ name: 'SplashScreen' }));
+    expect(pressBack()).toBe(false);
+    expect(reachableLines()).toEqual(['SplashScreen tapped 0']);
+  });
+
+  it('is not listened to in a browser', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const back = captureBackButton();
+    renderStack([{ name: 'SplashScreen' }, { name: 'NotificationScreen' }]);
+    expect(back.pressBack()).toBe(false);
+    expect(reachableLines()).toEqual(['NotificationScreen tapped 0']);
+  });
+});
