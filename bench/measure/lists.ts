@@ -191,7 +191,11 @@ async function timeCardTaps(page: Page, cards: Locator[], tint: string): Promise
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     }, tint);
-    await card.tap();
+    // A bare touch at the card's centre: a locator's tap would first run the driver's
+    // actionability and hit-target checks inside the page, on the slowed CPU, and time them too.
+    const box = await card.boundingBox();
+    if (box === null) throw new Error('the tapped card is not on the screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
       (count) => (window as unknown as { __benchTaps: number[] }).__benchTaps.length >= count,
       index + 1,

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { BulkParcelCard, BULK_CARD_ROW } from './bulk_parcel_card';
+import { useTicked, type TickedPositions } from './ticked_positions';
 import { BulkSelectionBar } from './bulk_selection_bar';
 import type { ListRefreshes } from './work_refresh';
 import { useBulkSelection, type SelectAllKind } from './work_selection';
@@ -29,9 +30,22 @@ const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) 
   index,
 });
 
+interface TickableCardProps {
+  entry: unknown;
+  index: number;
+  ticked: TickedPositions;
+  onToggle: (index: number, entry: unknown) => void;
+}
+
+/** A parcel card that follows its own tick; a tap elsewhere does not redraw it. */
+function TickableCard({ entry, index, ticked, onToggle }: TickableCardProps) {
+  const selected = useTicked(ticked, index);
+  return <BulkParcelCard entry={entry} index={index} selected={selected} onToggle={onToggle} />;
+}
+
 /**
- * The selection bar over the selectable parcel cards. A tap changes one card's `selected`, so
- * the memoised cards around it are left as they are.
+ * The selection bar over the selectable parcel cards. A tap changes one card's tick, which
+ * only that card listens to: the list and the cards around it are left as they are.
  */
 export function BulkWorkBody({
   list,
@@ -41,20 +55,12 @@ export function BulkWorkBody({
   onAction,
   refreshes,
 }: BulkWorkBodyProps) {
-  const { selectAll, selectedIndexes, toggleCard, changeSelectAll } = useBulkSelection(
-    list,
-    selectAllKind,
-  );
+  const { selectAll, ticked, toggleCard, changeSelectAll } = useBulkSelection(list, selectAllKind);
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => (
-      <BulkParcelCard
-        entry={item}
-        index={index}
-        selected={selectedIndexes.has(index)}
-        onToggle={toggleCard}
-      />
+      <TickableCard entry={item} index={index} ticked={ticked} onToggle={toggleCard} />
     ),
-    [selectedIndexes, toggleCard],
+    [ticked, toggleCard],
   );
 
   return (

@@ -22,6 +22,14 @@ import { holdDetailsEntry } from './received_details_registry';
 import { searchParcels } from './received_search';
 
 const REFRESH_WAIT_MS = 2000;
+/**
+ * About seven cards fill a phone screen under the search field: the first answer draws those
+ * alone, and later cards come a few at a time, so that no single task of a fast scroll holds
+ * up the screen.
+ */
+const FIRST_SCREEN_CARDS = 7;
+const CARDS_PER_BATCH = 5;
+const WINDOW_SCREENS = 5;
 
 const keyByPosition = (_entry: unknown, index: number) => String(index);
 
@@ -81,9 +89,9 @@ export function ReceivedParcel() {
         data={shown}
         renderItem={renderCard}
         keyExtractor={keyByPosition}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        initialNumToRender={FIRST_SCREEN_CARDS}
+        maxToRenderPerBatch={CARDS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

@@ -11,6 +11,14 @@ import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
 import { colours } from '../../platform/theme_colours';
 import type { ListRefreshes } from './work_refresh';
 
+/**
+ * A phone screen shows about six cards: the first answer draws those alone, and later cards
+ * come a few at a time, so that no single task of a fast scroll holds up the screen.
+ */
+const FIRST_SCREEN_CARDS = 6;
+const CARDS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
+
 export type WorkListProps<Entry> = Pick<
   FlatListProps<Entry>,
   'data' | 'renderItem' | 'keyExtractor' | 'getItemLayout'
@@ -48,9 +56,9 @@ export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListPr
       testID={testID}
       data={data}
       {...list}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      initialNumToRender={FIRST_SCREEN_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       contentContainerStyle={styles.content}
       ListEmptyComponent={EmptyListBody}
       refreshControl={

@@ -4,6 +4,7 @@ import { AddToCartModel } from '../../Model/add_to_cart';
 import type { AddToCartProvider } from '../../N_Statemanagement/add_to_card_proviser';
 import { cartParcelId, readKey } from '../../parcel';
 import { useCartLookup } from '../../platform/store_context';
+import { TickedPositions } from './ticked_positions';
 
 /**
  * How "Select all" acts: `tickCards` ticks (or unticks) every card together with the cart;
@@ -14,12 +15,10 @@ export type SelectAllKind = 'tickCards' | 'cartOnly';
 export interface BulkSelection {
   selectAll: boolean;
   /** Positions in the list of the tinted cards. */
-  selectedIndexes: ReadonlySet<number>;
+  ticked: TickedPositions;
   toggleCard: (index: number, entry: unknown) => void;
   changeSelectAll: () => void;
 }
-
-const NOTHING_SELECTED: ReadonlySet<number> = new Set();
 
 /** The cart entry of a listed parcel; none when its `parcel_id` is not a whole number. */
 function cartEntryOf(entry: unknown): AddToCartModel | null {
@@ -47,20 +46,16 @@ function addEveryParcel(cart: AddToCartProvider, list: readonly unknown[]): Set<
 export function useBulkSelection(list: readonly unknown[], kind: SelectAllKind): BulkSelection {
   const cart = useCartLookup();
   const [selectAll, setSelectAll] = useState(false);
-  const [selectedIndexes, setSelectedIndexes] = useState(NOTHING_SELECTED);
+  const [ticked] = useState(() => new TickedPositions());
 
   const toggleCard = useCallback(
     (index: number, entry: unknown) => {
       const cartEntry = cartEntryOf(entry);
       if (cartEntry === null) return;
-      setSelectedIndexes((current) => {
-        const next = new Set(current);
-        if (!next.delete(index)) next.add(index);
-        return next;
-      });
+      ticked.toggle(index);
       cart.addProduct(cartEntry);
     },
-    [cart],
+    [cart, ticked],
   );
 
   const changeSelectAll = useCallback(() => {
@@ -75,8 +70,8 @@ export function useBulkSelection(list: readonly unknown[], kind: SelectAllKind):
       return;
     }
     setSelectAll(ticking);
-    setSelectedIndexes(ticking ? addEveryParcel(cart, list) : NOTHING_SELECTED);
-  }, [cart, kind, list, selectAll]);
+    ticked.replace(ticking ? addEveryParcel(cart, list) : new Set());
+  }, [cart, kind, list, selectAll, ticked]);
 
-  return { selectAll, selectedIndexes, toggleCard, changeSelectAll };
+  return { selectAll, ticked, toggleCard, changeSelectAll };
 }
