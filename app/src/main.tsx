@@ -10,6 +10,7 @@ import { useDocumentTitle } from './platform/document_title';
 import { AppErrorBoundary } from './platform/error_boundary';
 import { FeedbackBannerHost } from './platform/feedback_banner';
 import { useAppFonts } from './platform/fonts';
+import { startMetrics } from './platform/start_metrics';
 import { StoresProvider } from './platform/store_context';
 import { openDeviceSession } from './session/open_session';
 
@@ -19,11 +20,12 @@ export function MyApp() {
     courier: new E_Currier_Provierd(),
     cart: new AddToCartProvider(),
   }));
+  const [metrics] = useState(startMetrics);
   useAppFonts();
   useDocumentTitle('Zanvik Agent');
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StoresProvider stores={stores}>
         <AppNavigator />
         <FeedbackBannerHost />

@@ -4,6 +4,8 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness/chromium.ts';
 /** A cheap phone: its screen size, touch, and a CPU four times slower than this machine's. */
 export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 export const CPU_SLOWDOWN = 4;
+/** How long a starting page is left alone before its first paint is read. */
+const START_UP_QUIET_MS = 3000;
 
 export interface Watch {
   /** Name under which the time is recorded in window.__bench.marks. */
@@ -32,6 +34,15 @@ const PAGE_PROBE = `
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {
     // No long-task timing in this browser: the figure stays empty.
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {
+    // No paint timing in this browser: the figure stays empty.
   }
   // A frame's paint follows its animation-frame callbacks; a message posted from one runs after.
   window.__benchAfterPaint = (done) => {
@@ -100,11 +111,20 @@ export async function markOf(page: Page, name: string, timeoutMs = 60_000): Prom
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * The page's first contentful paint, as its own observer recorded it. The page is left alone
+ * for a while first: the driver's polling helpers are scripts of their own, and injecting them
+ * while the page starts would slow down the very start-up being timed.
+ */
 export async function firstContentfulPaint(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+  await page.waitForTimeout(START_UP_QUIET_MS);
+  for (let waited = 0; waited < 60_000; waited += 100) {
+    const painted = await page.evaluate(
+      () => (window as unknown as { __bench: { firstContentfulPaint?: number } }).__bench
+        .firstContentfulPaint,
+    );
+    if (painted !== undefined) return painted;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('no first contentful paint within a minute');
 }

@@ -14,20 +14,48 @@ import type { RouteName, RouteRequest } from './navigation_types';
 import { StackNavigator, type ScreenComponents } from './stack_navigator';
 import { WaitDialog } from './wait_dialog';
 
+// Read through getters: with inline requires, a screen's module is loaded when the screen is
+// first shown, not when the bundle starts.
 const screens: ScreenComponents = {
-  SplashScreen,
-  LoginScreen,
-  HomeScreen,
-  AllreceivedOrSendHubScreen,
-  AllreceivedOrSendHubScreenn,
-  HistoryLedgerScreen,
-  NotificationScreen,
-  WaitDialog,
-  BulkReceiveDialog,
-  SelectHubDialog,
-  DeliveredDialog,
-  ReturnDialog,
-  ParcelDetailsDialog,
+  get SplashScreen() {
+    return SplashScreen;
+  },
+  get LoginScreen() {
+    return LoginScreen;
+  },
+  get HomeScreen() {
+    return HomeScreen;
+  },
+  get AllreceivedOrSendHubScreen() {
+    return AllreceivedOrSendHubScreen;
+  },
+  get AllreceivedOrSendHubScreenn() {
+    return AllreceivedOrSendHubScreenn;
+  },
+  get HistoryLedgerScreen() {
+    return HistoryLedgerScreen;
+  },
+  get NotificationScreen() {
+    return NotificationScreen;
+  },
+  get WaitDialog() {
+    return WaitDialog;
+  },
+  get BulkReceiveDialog() {
+    return BulkReceiveDialog;
+  },
+  get SelectHubDialog() {
+    return SelectHubDialog;
+  },
+  get DeliveredDialog() {
+    return DeliveredDialog;
+  },
+  get ReturnDialog() {
+    return ReturnDialog;
+  },
+  get ParcelDetailsDialog() {
+    return ParcelDetailsDialog;
+  },
 };
 
 const dialogs: ReadonlySet<RouteName> = new Set([

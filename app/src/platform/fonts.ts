@@ -5,22 +5,29 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
 import { logFailure } from './debug_console';
 import { materialIconsFont } from './material_icons_font';
 
+/**
+ * Text is drawn at once in the system's font and switches when its own file has loaded
+ * (browsers would otherwise keep it invisible meanwhile); icons stay blank until theirs has,
+ * as a stand-in glyph would be a box. Phones ignore `display`.
+ */
+const text = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
+
 /** Font files ship with the app; only the weights the screens use are bundled. */
 const fontFiles = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Urbanist_400Regular,
-  Poppins_400Regular,
-  Poppins_600SemiBold,
-  material: materialIconsFont,
+  Roboto_400Regular: text(Roboto_400Regular),
+  Roboto_500Medium: text(Roboto_500Medium),
+  Roboto_600SemiBold: text(Roboto_600SemiBold),
+  Roboto_700Bold: text(Roboto_700Bold),
+  Urbanist_400Regular: text(Urbanist_400Regular),
+  Poppins_400Regular: text(Poppins_400Regular),
+  Poppins_600SemiBold: text(Poppins_600SemiBold),
+  material: { uri: materialIconsFont, display: FontDisplay.BLOCK },
 };
 
 export type FontWeight = '400' | '500' | '600' | '700';
@@ -50,10 +57,21 @@ export function poppinsFamily(weight: '400' | '600' = '400'): string {
   return weight === '600' ? 'Poppins_600SemiBold' : 'Poppins_400Regular';
 }
 
-/** Loads the fonts without holding back the first screen; text switches font once loaded. */
+/**
+ * Loads the fonts once the first screen has been painted, so that the start-up's first frame
+ * does not wait on setting them up; text switches font as each file arrives.
+ */
 export function useAppFonts(): void {
-  const [, error] = useFonts(fontFiles);
   useEffect(() => {
-    if (error) logFailure('loading fonts', error);
-  }, [error]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadAsync(fontFiles).catch((error: unknown) => logFailure('loading fonts', error));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 }

@@ -1,0 +1,12 @@
+// Metro's settings for the app: Expo's, with inline requires. A module then runs the first
+// time one of its names is used instead of when the bundle starts, so the screens behind the
+// splash (and their style sheets) cost nothing until they are opened.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
