@@ -16,6 +16,7 @@ import { CPU_SLOWDOWN, launchBrowser, PHONE } from './measure/browser.ts';
 import { exportForWeb, measureBundle, packageShares } from './measure/bundle.ts';
 import { seedListTo } from './measure/data.ts';
 import { heapOverActions, requestsPerScreen } from './measure/behaviour.ts';
+import { addFloorPage, measureFloors } from './measure/floors.ts';
 import { measureReceivedList, measureSendToHub } from './measure/lists.ts';
 import { countLabels, dashboardWithStoredToken, firstPaints } from './measure/startup.ts';
 import { median, round, runCount, worst } from './stats.ts';
@@ -156,6 +157,7 @@ async function main(): Promise<void> {
     });
     if (!built) throw new Error('a web export failed; the browser figures cannot be taken');
 
+    await addFloorPage(appDist);
     servers.push(await serveStatic(appDist, appServe));
     servers.push(await serveStatic(blankDist, blankServe));
     const blankOrigin = `http://127.0.0.1:${blankServe}`;
@@ -213,6 +215,11 @@ async function main(): Promise<void> {
           value: ratio(lastMark.heapBytes / first.heapBytes),
           target: '≤ 1.1×',
         });
+        rows.push({
+          figure: `  page objects only (no compiled code, no browser records)`,
+          value: `${kb(first.objectBytes)} → ${kb(lastMark.objectBytes)} = ${ratio(lastMark.objectBytes / first.objectBytes)}`,
+          target: '≤ 1.1×',
+        });
       }
       await stopBackend();
     });
@@ -230,6 +237,14 @@ async function main(): Promise<void> {
       const loaded = await startBackend();
       const figures = await measureSendToHub(chromium, loaded, appOrigin, listOptions);
       results.sendToHub = figures.results;
+      rows.push(...figures.rows);
+      await stopBackend();
+    });
+
+    await section('floors', async () => {
+      const loaded = await startBackend();
+      const figures = await measureFloors(chromium, loaded, appOrigin, serviceOrigin, RUNS);
+      results.floors = figures.results;
       rows.push(...figures.rows);
       await stopBackend();
     });

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { phoneContext } from './browser.ts';
 import { signInThroughUi } from './startup.ts';
 
@@ -79,6 +79,49 @@ export async function requestsPerScreen(
   return screens;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes held by the page's own objects in a heap snapshot: everything but compiled code, which
+ * grows as the engine optimises hot functions, and native entries (the browser's timing and
+ * developer-tools records of each request), which the page does not hold.
+ */
+function pageObjectBytes(snapshot: HeapSnapshot): number {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const type = types[snapshot.nodes[node + typeField] ?? -1];
+    if (type !== 'code' && type !== 'native') bytes += snapshot.nodes[node + sizeField] ?? 0;
+  }
+  return bytes;
+}
+
+async function takeHeapSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+export interface HeapMark {
+  actions: number;
+  /** The isolate's used heap after two forced collections. */
+  heapBytes: number;
+  /** Of that, what the page's own objects hold (see `pageObjectBytes`). */
+  objectBytes: number;
+}
+
 /**
  * JavaScript heap after a forced garbage collection, after `marks` finished actions; one
  * action opens the received tab until its cards show and goes back to the dashboard until its
@@ -89,9 +132,9 @@ export async function heapOverActions(
   appOrigin: string,
   labels: string[],
   marks: number[],
-): Promise<{ actions: number; heapBytes: number }[]> {
+): Promise<HeapMark[]> {
   const context = await phoneContext(browser);
-  const figures: { actions: number; heapBytes: number }[] = [];
+  const figures: HeapMark[] = [];
   try {
     const page = await context.newPage();
     await signInThroughUi(page, appOrigin, labels);
@@ -108,7 +151,8 @@ export async function heapOverActions(
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-      figures.push({ actions: action, heapBytes: usage.usedSize });
+      const objectBytes = pageObjectBytes(await takeHeapSnapshot(cdp));
+      figures.push({ actions: action, heapBytes: usage.usedSize, objectBytes });
     }
   } finally {
     await context.close();

@@ -32,7 +32,7 @@ const RECEIVED_CARD: Watch = { name: 'firstCard', textStart: 'Name : ' };
 const HUB_CARD_TEXT = 'Parcel ID : ZV-2024';
 const HUB_CARD: Watch = { name: 'firstCard', textStart: HUB_CARD_TEXT };
 /** A ticked card's background: the brand red #E83330 at 20 %. */
-const TICKED_TINT = 'rgba(232, 51, 48, 0.2)';
+export const TICKED_TINT = 'rgba(232, 51, 48, 0.2)';
 
 function ms(value: number | null): string {
   return value === null ? 'n/a' : `${round(value, 1)} ms`;
@@ -153,7 +153,7 @@ async function timeKeystrokes(page: Page, keys: string[]): Promise<number[]> {
  * time stamp) to just after the frame that follows the card's background turning `tint`. Each
  * of `cards` (a text inside a card) is tapped once; none may be tinted before.
  */
-async function timeCardTaps(page: Page, cards: Locator[], tint: string): Promise<number[]> {
+export async function timeCardTaps(page: Page, cards: Locator[], tint: string): Promise<number[]> {
   await page.evaluate(() => {
     (window as unknown as { __benchTaps: number[] }).__benchTaps = [];
   });
