@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -43,10 +43,11 @@ export function ReceivedParcel() {
   const courier = useCourierStoreLookup();
   const parcels = useCourierSelector((store) => store.allParcelList);
   const [query, setQuery] = useState('');
-  // Typing stays responsive on long lists: a keystroke that arrives while the previous
-  // search is still being drawn replaces it instead of queueing behind it.
-  const searchedQuery = useDeferredValue(query);
-  const results = useMemo(() => searchParcels(parcels, searchedQuery), [parcels, searchedQuery]);
+  // Typing stays responsive on long lists: the field keeps its own text, so a keystroke is
+  // painted at once, and its search is a transition that the next keystroke replaces instead
+  // of queueing behind it.
+  const search = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  const results = useMemo(() => searchParcels(parcels, query), [parcels, query]);
   const fromSearch = results.length > 0;
   const shown = fromSearch ? results : parcels;
 
@@ -78,10 +79,9 @@ export function ReceivedParcel() {
     [fromSearch, openDetails],
   );
 
-  // A keystroke renders this screen twice: at once with the new text and, deferred, with its
-  // search. Kept as the same elements, the header and the list (with its mounted cards) are
-  // skipped in both renders unless what they show changed; most keystrokes change only the
-  // text field.
+  // A keystroke renders this screen once, in its search's transition. Kept as the same
+  // elements, the header and the list (with its mounted cards) are skipped unless what they
+  // show changed: a keystroke that matches nothing leaves the whole list as it was.
   const header = useMemo(() => <ProfileHeader badge="dot" />, []);
   const list = useMemo(
     () => (
@@ -113,8 +113,8 @@ export function ReceivedParcel() {
         <TextInput
           accessibilityLabel="Search parcels"
           placeholder="Recipient Name/Phone"
-          value={query}
-          onChangeText={setQuery}
+          defaultValue=""
+          onChangeText={search}
           keyboardType="default"
           returnKeyType="done"
           style={styles.searchInput}
