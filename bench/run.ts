@@ -243,7 +243,7 @@ async function main(): Promise<void> {
 
     await section('floors', async () => {
       const loaded = await startBackend();
-      const figures = await measureFloors(chromium, loaded, appOrigin, serviceOrigin, RUNS);
+      const figures = await measureFloors(chromium, loaded, appOrigin, serviceOrigin, RUNS, KEYSTROKES);
       results.floors = figures.results;
       rows.push(...figures.rows);
       await stopBackend();

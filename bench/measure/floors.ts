@@ -5,17 +5,19 @@ import { DEMO_LOGIN, type JourneyBackend } from '../../e2e/harness/backend.ts';
 import { median, round } from '../stats.ts';
 import { phoneContext, slowPage } from './browser.ts';
 import { seedListTo } from './data.ts';
-import { TICKED_TINT, timeCardTaps } from './lists.ts';
+import { TICKED_TINT, timeCardTaps, timeKeystrokes } from './lists.ts';
 
 /**
  * The same work without the app, on the same slowed phone: what the browser alone needs to
- * fetch and parse the long list's answer, and to paint a tapped element's new background.
- * They say how much of a list or tap figure the app could win back at all.
+ * fetch and parse the long list's answer, to paint a keystroke in a plain text field and to
+ * paint a tapped element's new background. They say how much of a list, keystroke or tap
+ * figure the app could win back at all.
  */
 const FLOOR_PAGE = 'bench-floor.html';
 const FLOOR_HTML = `<!DOCTYPE html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="margin:0;font:14px sans-serif">
+<input placeholder="Recipient Name/Phone" style="margin:10px;height:40px;width:360px">
 ${Array.from(
   { length: 6 },
   (_, index) =>
@@ -40,6 +42,7 @@ export async function measureFloors(
   appOrigin: string,
   serviceOrigin: string,
   runs: number,
+  keystrokes: number,
 ): Promise<{ rows: Row[]; results: Record<string, unknown> }> {
   const entries = await seedListTo(backend, 'parcel', 10_000);
   const context = await phoneContext(browser);
@@ -72,12 +75,21 @@ export async function measureFloors(
     await page.waitForTimeout(500);
     const cards = Array.from({ length: 5 }, (_, index) => page.getByText(`Parcel ID : ZV-2024${index}`));
     const taps = await timeCardTaps(page, cards, TICKED_TINT);
+    await page.getByPlaceholder('Recipient Name/Phone').click();
+    const typed = [...'01711111111'].slice(0, keystrokes);
+    const keys = [...typed, ...Array<string>(Math.max(0, keystrokes - typed.length)).fill('Backspace')];
+    const strokes = await timeKeystrokes(page, keys);
     return {
-      results: { entries, parses, taps },
+      results: { entries, parses, taps, keystrokes: strokes },
       rows: [
         {
           figure: `floor: ${entries}-entry answer parsed, plain page (median of ${runs})`,
           value: `${round(median(parses) ?? Number.NaN, 1)} ms`,
+          target: '',
+        },
+        {
+          figure: `floor: plain text field keystroke → next paint (median of ${strokes.length})`,
+          value: `${round(median(strokes) ?? Number.NaN, 1)} ms`,
           target: '',
         },
         {

@@ -120,7 +120,7 @@ async function timeFirstCards(
  * Keystroke to the next painted frame: from the key event's own time stamp (so waiting behind
  * a busy main thread counts) to just after the first frame that follows it.
  */
-async function timeKeystrokes(page: Page, keys: string[]): Promise<number[]> {
+export async function timeKeystrokes(page: Page, keys: string[]): Promise<number[]> {
   await page.evaluate(() => {
     const scope = window as unknown as {
       __benchKeys: number[];
