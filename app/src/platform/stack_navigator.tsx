@@ -23,7 +23,7 @@ interface StackNavigatorProps {
  */
 export function StackNavigator({ screens, dialogs, initialRoutes }: StackNavigatorProps) {
   const [store] = useState(() => new StackStore(initialRoutes));
-  const routes = useSyncExternalStore(store.subscribe, () => store.routes);
+  const routes = useSyncExternalStore(store.addListener, () => store.routes);
   useHardwareBack(store);
   const cover = topFullScreen(routes, (name) => dialogs.has(name));
   return (

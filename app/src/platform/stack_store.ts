@@ -1,3 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
 import type { AnyRoute, NavigationProp, RouteName, RouteRequest } from './navigation_types';
 import { goBackFrom, hardwareBack, popFrom } from './stack_routes';
 
@@ -21,26 +22,19 @@ function newRoute(request: RouteRequest): AnyRoute {
 }
 
 /** The routes of one stack, what its screens do to them, and who is told of each change. */
-export class StackStore {
+export class StackStore extends ChangeNotifier {
   private current: readonly AnyRoute[];
-  private readonly listeners = new Set<() => void>();
   private readonly refusing = new Set<string>();
   private readonly handles = new Map<string, RouteHandle>();
 
   constructor(initialRoutes: readonly RouteRequest[]) {
+    super();
     this.current = initialRoutes.map(newRoute);
   }
 
   get routes(): readonly AnyRoute[] {
     return this.current;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The same handle for as long as the route is on the stack. */
   handleFor(key: string): RouteHandle {
@@ -84,6 +78,6 @@ export class StackStore {
     for (const key of this.handles.keys()) {
       if (!routes.some((route) => route.key === key)) this.handles.delete(key);
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

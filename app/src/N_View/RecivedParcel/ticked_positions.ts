@@ -1,19 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+import { ChangeNotifier } from '../../platform/change_notifier';
+
 /**
  * The tinted card positions of one bulk list. Each card listens to its own position, so a tap
  * redraws the tapped card alone and the list itself is left as it is.
  */
-export class TickedPositions {
+export class TickedPositions extends ChangeNotifier {
   private ticked: ReadonlySet<number> = new Set();
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   has = (index: number): boolean => this.ticked.has(index);
 
@@ -25,11 +19,11 @@ export class TickedPositions {
 
   replace(next: ReadonlySet<number>): void {
     this.ticked = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 
 /** Whether the card at `index` is tinted; the caller is redrawn only when that changes. */
 export function useTicked(positions: TickedPositions, index: number): boolean {
-  return useSyncExternalStore(positions.subscribe, () => positions.has(index));
+  return useSyncExternalStore(positions.addListener, () => positions.has(index));
 }
