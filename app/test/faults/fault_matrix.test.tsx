@@ -7,6 +7,7 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { debugConsoleLines } from '../console_capture';
 import { aHomeCount, tapTile } from '../dashboard';
 import type { FakeAnswer } from '../fake_backend';
 import { aFlatEntry, aNestedEntry, aProfile } from '../fixtures';
@@ -526,11 +527,6 @@ describe('every endpoint against every bad answer', () => {
     jest.clearAllTimers();
     jest.useRealTimers();
   });
-  afterAll(() => {
-    process.stdout.write(
-      `fault matrix: ${rows.length} endpoints x ${badKinds.length} bad answers = ${pairs.length} pairs\n`,
-    );
-  });
 
   it.each(pairs)('%s answered with %s', async (route, kind, row) => {
     const good = goodAnswers[route];
@@ -543,6 +539,10 @@ describe('every endpoint against every bad answer', () => {
     expect(backend.requestsTo(route).length).toBeGreaterThan(0);
     expectNoCrashPage();
     row.expectFallback(kind);
+    if (kind === 'a refused connection') {
+      const path = route.slice(route.indexOf(' ') + 1);
+      expect(debugConsoleLines().some((line) => line.includes(path))).toBe(true);
+    }
 
     backend.answer(route, good);
     await row.tryAgain(kind);
