@@ -1,4 +1,4 @@
-import { DEBUG_CONSOLE_PREFIX } from '../src/platform/debug_console';
+import { DEBUG_CONSOLE_PREFIX } from '@/platform/debug_console';
 import { fixtureSecrets } from './secrets';
 
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddToCartProvider } from '../src/N_Statemanagement/add_to_card_proviser';
-import { E_Currier_Provierd } from '../src/N_Statemanagement/e_currier_provider';
-import { AppNavigator } from '../src/platform/app_navigator';
-import { FeedbackBannerHost } from '../src/platform/feedback_banner';
-import type { RouteRequest } from '../src/platform/navigation_types';
-import { StoresProvider } from '../src/platform/store_context';
+import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { AppNavigator } from '@/platform/app_navigator';
+import { FeedbackBannerHost } from '@/platform/feedback_banner';
+import type { RouteRequest } from '@/platform/navigation_types';
+import { StoresProvider } from '@/platform/store_context';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
 

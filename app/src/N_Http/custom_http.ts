@@ -1,8 +1,8 @@
-import type { NavigationProp } from '../platform/navigation_types';
-import { logFailure } from '../platform/debug_console';
-import { openHomeShell, showWaitDialog } from '../platform/navigation';
-import { serviceOrigin } from '../platform/service_origin';
-import { sessionStore } from '../session/current_session';
+import type { NavigationProp } from '@/platform/navigation_types';
+import { logFailure } from '@/platform/debug_console';
+import { openHomeShell, showWaitDialog } from '@/platform/navigation';
+import { serviceOrigin } from '@/platform/service_origin';
+import { sessionStore } from '@/session/current_session';
 
 /** The two headers every request to the backend carries. */
 export type CommonHeaders = { accept: string; Authorization: string };

@@ -1,5 +1,5 @@
-import { CustomHttp } from '../N_Http/custom_http';
-import { ChangeNotifier } from '../platform/change_notifier';
+import { CustomHttp } from '@/N_Http/custom_http';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /** The starting values; a logout returns the store to them. */
 function startingValues() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { captureBackButton } from '../../test/back_button';
+import { captureBackButton } from '@test/back_button';
 import { useAppNavigation, useRefuseBack } from './navigation';
 import type { NavigationProp, RouteName, RouteRequest, ScreenProps } from './navigation_types';
 import { StackNavigator, type ScreenComponents } from './stack_navigator';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AddToCartProvider } from '../N_Statemanagement/add_to_card_proviser';
-import type { E_Currier_Provierd } from '../N_Statemanagement/e_currier_provider';
+import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import type { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
 import type { ChangeNotifier } from './change_notifier';
 
 interface Stores {

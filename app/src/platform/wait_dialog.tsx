@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../N_CustomWidget/CustomText/custom_text';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { DialogFrame } from './dialog_frame';
 import { poppinsFamily } from './fonts';
 import type { ScreenProps, WaitDialogKind } from './navigation_types';

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { TEST_TOKEN } from '../../test/secrets';
+import { TEST_TOKEN } from '@test/secrets';
 import { createEncryptedBackend, type Vault } from './encrypted_backend';
 import { SessionStore } from './session_store';
 import { memoryBackend, type StorageBackend } from './storage_backend';

@@ -1,4 +1,4 @@
-import { logFailure } from '../platform/debug_console';
+import { logFailure } from '@/platform/debug_console';
 import type { StorageBackend } from './storage_backend';
 
 export type SessionKey = 'Api_token' | 'GetProfile';

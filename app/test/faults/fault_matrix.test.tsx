@@ -7,15 +7,15 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { debugConsoleLines } from '../console_capture';
-import { aHomeCount, tapTile } from '../dashboard';
-import type { FakeAnswer } from '../fake_backend';
-import { aFlatEntry, aNestedEntry, aProfile } from '../fixtures';
-import { highlightedTab } from '../home_shell';
-import type { StackRoute } from '../render_screen';
-import { TEST_TOKEN } from '../secrets';
-import { advance } from '../timers';
-import { nestedParcels, pullToRefresh, tapCard } from '../work_screens';
+import { debugConsoleLines } from '@test/console_capture';
+import { aHomeCount, tapTile } from '@test/dashboard';
+import type { FakeAnswer } from '@test/fake_backend';
+import { aFlatEntry, aNestedEntry, aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import type { StackRoute } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
+import { nestedParcels, pullToRefresh, tapCard } from '@test/work_screens';
 import { expectNoCrashPage, openGuarded } from './guarded_screen';
 
 /** The ways the backend can let the app down, whichever endpoint it is. */

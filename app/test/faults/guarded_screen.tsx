@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddToCartProvider } from '../../src/N_Statemanagement/add_to_card_proviser';
-import { E_Currier_Provierd } from '../../src/N_Statemanagement/e_currier_provider';
-import { AppNavigator } from '../../src/platform/app_navigator';
-import type { ChangeNotifier } from '../../src/platform/change_notifier';
-import { AppErrorBoundary } from '../../src/platform/error_boundary';
-import { FeedbackBannerHost } from '../../src/platform/feedback_banner';
-import { StoresProvider } from '../../src/platform/store_context';
-import { installFakeBackend, type FakeBackend, type Responder } from '../fake_backend';
-import { openTestSession } from '../render_app';
-import type { StackRoute } from '../render_screen';
-import { TEST_TOKEN } from '../secrets';
-import { aProfile } from '../fixtures';
+import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { AppNavigator } from '@/platform/app_navigator';
+import type { ChangeNotifier } from '@/platform/change_notifier';
+import { AppErrorBoundary } from '@/platform/error_boundary';
+import { FeedbackBannerHost } from '@/platform/feedback_banner';
+import { StoresProvider } from '@/platform/store_context';
+import { installFakeBackend, type FakeBackend, type Responder } from '@test/fake_backend';
+import { openTestSession } from '@test/render_app';
+import type { StackRoute } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { aProfile } from '@test/fixtures';
 
 /** The fields a refresh replaces. */
 type FetchedField = Exclude<

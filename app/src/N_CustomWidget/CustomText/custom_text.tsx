@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { robotoFamily, type FontWeight } from '../../platform/fonts';
+import { robotoFamily, type FontWeight } from '@/platform/fonts';
 
 export interface CustomTextProps {
   /** The text shown. */

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { BackArrow } from '../../platform/back_arrow';
-import { closeTopRoutes, useAppNavigation, useRefuseBack } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation_types';
-import { useCourierSelector, useCourierStoreLookup } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { BackArrow } from '@/platform/back_arrow';
+import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/platform/navigation';
+import type { ScreenProps } from '@/platform/navigation_types';
+import { useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
 import { ledgerList, refreshLedger } from './ledger_categories';
 import { LedgerCard } from './ledger_card';
 

@@ -8,9 +8,9 @@ import {
   oneDecimal,
   readKey,
   textOrEmpty,
-} from '../../parcel';
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+} from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 /** One history entry (a flat parcel record); absent texts are left empty. */
 export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }) {
@@ -37,7 +37,7 @@ export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }
         <View style={styles.rightColumn}>
           <View style={styles.phoneRow}>
             <Image
-              source={require('../../../assets/Drawerimage/phone 3.png')}
+              source={require('@assets/Drawerimage/phone 3.png')}
               style={styles.phoneIcon}
               accessibilityIgnoresInvertColors
             />

@@ -1,4 +1,4 @@
-import { serviceOrigin } from '../../platform/service_origin';
+import { serviceOrigin } from '@/platform/service_origin';
 import { avatarAddress } from './avatar_address';
 
 describe('avatar address', () => {

@@ -1,5 +1,5 @@
-import { readKey, textForm } from '../../parcel';
-import { serviceOrigin } from '../../platform/service_origin';
+import { readKey, textForm } from '@/parcel';
+import { serviceOrigin } from '@/platform/service_origin';
 
 /** The backend's stock picture; profiles that never uploaded one carry its full address. */
 const defaultAvatar = `${serviceOrigin}/images/avatar.png`;

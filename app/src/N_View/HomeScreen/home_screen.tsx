@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../platform/navigation_types';
-import { useRefuseBack } from '../../platform/navigation';
-import { ReceiverProfile } from '../Profile/receiverProfile';
-import { ReceivedParcel } from '../RecivedParcel/recieved_parcel';
+import type { ScreenProps } from '@/platform/navigation_types';
+import { useRefuseBack } from '@/platform/navigation';
+import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
+import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
 import { MainHomeScreen } from './main_home';
 import { NotchedBottomBar } from './notched_bottom_bar';
 

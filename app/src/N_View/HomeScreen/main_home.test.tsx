@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { aHomeCount, openDashboard, tapTile } from '../../../test/dashboard';
-import type { Responder } from '../../../test/fake_backend';
-import { aFlatEntry } from '../../../test/fixtures';
-import { advance } from '../../../test/timers';
+import { aHomeCount, openDashboard, tapTile } from '@test/dashboard';
+import type { Responder } from '@test/fake_backend';
+import { aFlatEntry } from '@test/fixtures';
+import { advance } from '@test/timers';
 import { tileCaptions } from './dashboard_tiles';
-import { highlightedTab } from '../../../test/home_shell';
+import { highlightedTab } from '@test/home_shell';
 
 // The work screens stand in as their route name and title, so that a test sees which one opened.
-jest.mock('../RecivedParcel/pending_request', () => {
+jest.mock('@/N_View/RecivedParcel/pending_request', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     AllreceivedOrSendHubScreen: ({ route }: { route: { params: { title: string } } }) => (
@@ -16,7 +16,7 @@ jest.mock('../RecivedParcel/pending_request', () => {
     ),
   };
 });
-jest.mock('../RecivedParcel/sendhub', () => {
+jest.mock('@/N_View/RecivedParcel/sendhub', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     AllreceivedOrSendHubScreenn: ({ route }: { route: { params: { title: string } } }) => (

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showWaitDialog, useAppNavigation } from '../../platform/navigation';
-import { useCourierStoreLookup } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
-import { refreshLedger } from '../History/ledger_categories';
+import { showWaitDialog, useAppNavigation } from '@/platform/navigation';
+import { useCourierStoreLookup } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
+import { refreshLedger } from '@/N_View/History/ledger_categories';
 import { DashboardGrid } from './dashboard_grid';
 import { tileActs, type DashboardTile } from './dashboard_tiles';
 import { bottomBarSpace } from './notched_bottom_bar';

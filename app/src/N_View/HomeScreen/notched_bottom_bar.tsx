@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { colours } from '../../platform/theme_colours';
-import { useTween } from '../../platform/use_tween';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours } from '@/platform/theme_colours';
+import { useTween } from '@/platform/use_tween';
 
 const BAR_HEIGHT = 56;
 const RAISED_SIZE = 54;
@@ -23,7 +23,7 @@ const items: BarItem[] = [
     label: 'Received parcels',
     icon: (
       <Image
-        source={require('../../../assets/menu 2.png')}
+        source={require('@assets/menu 2.png')}
         style={{ width: 24, height: 24, tintColor: colours.white }}
         accessibilityIgnoresInvertColors
       />

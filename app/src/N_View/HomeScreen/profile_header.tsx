@@ -1,14 +1,14 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { readKey, textForm } from '../../parcel';
-import { robotoFamily } from '../../platform/fonts';
-import { useAppNavigation } from '../../platform/navigation';
-import { useCourierSelector } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
-import { sessionStore } from '../../session/current_session';
+import { MaterialIcon } from '@/platform/material_icon';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { readKey, textForm } from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { useAppNavigation } from '@/platform/navigation';
+import { useCourierSelector } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
+import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from './avatar_address';
 
 const AVATAR_SIZE = 52;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 /**
  * A message shown for `durationMs` and then gone. Showing it again while it is up starts the

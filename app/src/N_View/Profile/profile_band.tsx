@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { readKey, textForm } from '../../parcel';
-import { colours } from '../../platform/theme_colours';
+import { MaterialIcon } from '@/platform/material_icon';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { readKey, textForm } from '@/parcel';
+import { colours } from '@/platform/theme_colours';
 
 const AVATAR_SIZE = 96;
 

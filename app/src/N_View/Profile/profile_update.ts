@@ -1,8 +1,8 @@
-import { CustomHttp } from '../../N_Http/custom_http';
-import { readKey, textForm } from '../../parcel';
-import { debugLog, logFailure } from '../../platform/debug_console';
-import { showBanner } from '../../platform/feedback_banner';
-import { serviceOrigin } from '../../platform/service_origin';
+import { CustomHttp } from '@/N_Http/custom_http';
+import { readKey, textForm } from '@/parcel';
+import { debugLog, logFailure } from '@/platform/debug_console';
+import { showBanner } from '@/platform/feedback_banner';
+import { serviceOrigin } from '@/platform/service_origin';
 import { appendPicture, type PickedPicture } from './profile_picture';
 
 /** The texts of the profile form, as the agent left them. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import {
   cartParcelId,
   longParcelNumber,
@@ -11,9 +11,9 @@ import {
   readPath,
   statusColour,
   textOrEmpty,
-} from '../../parcel';
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+} from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 const CARD_HEIGHT = 128;
 const CARD_GAP = 10;
@@ -69,7 +69,7 @@ export const BulkParcelCard = memo(function BulkParcelCard({
         <View style={styles.contact}>
           <View style={styles.phoneRow}>
             <Image
-              source={require('../../../assets/Drawerimage/phone 3.png')}
+              source={require('@assets/Drawerimage/phone 3.png')}
               style={styles.phoneIcon}
               accessibilityIgnoresInvertColors
             />

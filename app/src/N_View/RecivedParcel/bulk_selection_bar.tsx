@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { CustomButton } from '../../CustomButton/custom_button';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { useCartSelector } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
+import { MaterialIcon } from '@/platform/material_icon';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCartSelector } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
 
 export interface BulkSelectionBarProps {
   /** What the "Select all" box shows. */

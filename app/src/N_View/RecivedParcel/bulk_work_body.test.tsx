@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { longParcelNumber } from '../../parcel';
-import { renderScreen } from '../../../test/render_screen';
-import { TEST_TOKEN } from '../../../test/secrets';
-import { badgeText, nestedParcels, tapCard } from '../../../test/work_screens';
+import { longParcelNumber } from '@/parcel';
+import { renderScreen } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { badgeText, nestedParcels, tapCard } from '@test/work_screens';
 
 // Every card draws its parcel number once per render, so the calls count card renders.
-jest.mock('../../parcel', () => {
-  const actual = jest.requireActual('../../parcel');
+jest.mock('@/parcel', () => {
+  const actual = jest.requireActual('@/parcel');
   return { ...actual, longParcelNumber: jest.fn(actual.longParcelNumber) };
 });
 

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../../CustomButton/custom_button';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { amountTotal, readKey, shortParcelNumber, textForm } from '../../parcel';
-import { logFailure } from '../../platform/debug_console';
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { amountTotal, readKey, shortParcelNumber, textForm } from '@/parcel';
+import { logFailure } from '@/platform/debug_console';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 const PHONE_PLACEHOLDER = '01XXXXXXXX';
 

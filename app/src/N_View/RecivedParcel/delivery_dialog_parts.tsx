@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { CustomButton } from '../../CustomButton/custom_button';
-import { readKey, shortParcelNumber, textForm } from '../../parcel';
-import { urbanistFamily } from '../../platform/fonts';
-import type { TextController } from '../../platform/text_controller';
-import { colours } from '../../platform/theme_colours';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { readKey, shortParcelNumber, textForm } from '@/parcel';
+import { urbanistFamily } from '@/platform/fonts';
+import type { TextController } from '@/platform/text_controller';
+import { colours } from '@/platform/theme_colours';
 import { outcomeController, workOwner, type OutcomeField } from './work_registry';
 
 export interface OutcomeTarget {

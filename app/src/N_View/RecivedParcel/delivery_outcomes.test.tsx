@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { urlEncodedFields, type Responder } from '../../../test/fake_backend';
-import { aFlatEntry } from '../../../test/fixtures';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderScreen } from '../../../test/render_screen';
-import { TEST_TOKEN } from '../../../test/secrets';
-import { advance } from '../../../test/timers';
+import { urlEncodedFields, type Responder } from '@test/fake_backend';
+import { aFlatEntry } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import { renderScreen } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
 
 const FOR_DELIVERY = 'GET /api/auth/for_delivery';
 const OUTCOME = 'POST /api/auth/parcel_receive';

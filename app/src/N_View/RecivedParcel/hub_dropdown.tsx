@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { readKey, textForm } from '../../parcel';
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+import { MaterialIcon } from '@/platform/material_icon';
+import { readKey, textForm } from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 /** The value a hub record stands for in the drop-down: the text form of its `id`. */
 export const hubValue = (hub: unknown): string => textForm(readKey(hub, 'id'));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogFrame } from '../../platform/dialog_frame';
-import { showBanner } from '../../platform/feedback_banner';
-import { useAppNavigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation_types';
-import { useCartLookup, useCourierSelector } from '../../platform/store_context';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { showBanner } from '@/platform/feedback_banner';
+import { useAppNavigation } from '@/platform/navigation';
+import type { ScreenProps } from '@/platform/navigation_types';
+import { useCartLookup, useCourierSelector } from '@/platform/store_context';
 import { HubDropdown, hubValue } from './hub_dropdown';
 import { confirmBulkRequest } from './work_bulk_confirm';
 import { sendToHubAll } from './work_bulk_requests';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import {
   longParcelNumber,
   parcelListLabel,
@@ -12,9 +12,9 @@ import {
   statusColour,
   textForm,
   textOrEmpty,
-} from '../../parcel';
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+} from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 export interface ReceivedCardProps {
   /** The nested parcel entry the card shows. */
@@ -76,7 +76,7 @@ export const ReceivedCard = memo(function ReceivedCard({
       <View style={styles.right}>
         <View style={styles.phoneRow}>
           <Image
-            source={require('../../../assets/Drawerimage/phone 3.png')}
+            source={require('@assets/Drawerimage/phone 3.png')}
             style={styles.phoneIcon}
             accessibilityIgnoresInvertColors
           />

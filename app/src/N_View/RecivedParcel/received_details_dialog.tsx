@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '../../CustomButton/custom_button';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { matchesCode, readPath, textForm, textOrEmpty } from '../../parcel';
-import { DialogFrame } from '../../platform/dialog_frame';
-import { robotoFamily } from '../../platform/fonts';
-import { useAppNavigation } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation_types';
-import { colours } from '../../platform/theme_colours';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { matchesCode, readPath, textForm, textOrEmpty } from '@/parcel';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { robotoFamily } from '@/platform/fonts';
+import { useAppNavigation } from '@/platform/navigation';
+import type { ScreenProps } from '@/platform/navigation_types';
+import { colours } from '@/platform/theme_colours';
 import { heldDetailsEntry, releaseDetailsEntry } from './received_details_registry';
 import { receivedData } from './received_receive';
 

@@ -1,6 +1,6 @@
-import { postParcelStatus } from '../../N_Http/custom_http';
-import { openHomeShell, showWaitDialog } from '../../platform/navigation';
-import type { NavigationProp } from '../../platform/navigation_types';
+import { postParcelStatus } from '@/N_Http/custom_http';
+import { openHomeShell, showWaitDialog } from '@/platform/navigation';
+import type { NavigationProp } from '@/platform/navigation_types';
 
 /** The status a parcel moves to when the agent receives it from its details. */
 const RECEIVED_STATUS = '5';

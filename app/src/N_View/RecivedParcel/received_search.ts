@@ -1,4 +1,4 @@
-import { PARCEL_NUMBER_PREFIX, readKey, textForm } from '../../parcel';
+import { PARCEL_NUMBER_PREFIX, readKey, textForm } from '@/parcel';
 
 const NO_RESULTS: readonly unknown[] = [];
 

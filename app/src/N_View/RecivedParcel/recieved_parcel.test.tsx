@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { urlEncodedFields, type Responder } from '../../../test/fake_backend';
-import { aNestedEntry, aProfile } from '../../../test/fixtures';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderApp } from '../../../test/render_app';
-import { advance } from '../../../test/timers';
+import { urlEncodedFields, type Responder } from '@test/fake_backend';
+import { aNestedEntry, aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import { renderApp } from '@test/render_app';
+import { advance } from '@test/timers';
 
 const rahim = aNestedEntry({ parcel_id: 101 });
 const karim = aNestedEntry(

@@ -8,15 +8,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { robotoFamily } from '../../platform/fonts';
-import { useAppNavigation } from '../../platform/navigation';
-import { useCourierSelector, useCourierStoreLookup } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
-import { bottomBarSpace } from '../HomeScreen/notched_bottom_bar';
-import { ProfileHeader } from '../HomeScreen/profile_header';
-import { useDelayedCalls } from '../HomeScreen/use_delayed_calls';
+import { MaterialIcon } from '@/platform/material_icon';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { robotoFamily } from '@/platform/fonts';
+import { useAppNavigation } from '@/platform/navigation';
+import { useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
+import { bottomBarSpace } from '@/N_View/HomeScreen/notched_bottom_bar';
+import { ProfileHeader } from '@/N_View/HomeScreen/profile_header';
+import { useDelayedCalls } from '@/N_View/HomeScreen/use_delayed_calls';
 import { ReceivedCard } from './received_card';
 import { holdDetailsEntry } from './received_details_registry';
 import { searchParcels } from './received_search';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ChangeNotifier } from '../../platform/change_notifier';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /**
  * The tinted card positions of one bulk list. Each card listens to its own position, so a tap

@@ -1,7 +1,7 @@
-import type { AddToCartModel } from '../../Model/add_to_cart';
-import { CustomHttp } from '../../N_Http/custom_http';
-import { debugLog, logFailure } from '../../platform/debug_console';
-import { serviceOrigin } from '../../platform/service_origin';
+import type { AddToCartModel } from '@/Model/add_to_cart';
+import { CustomHttp } from '@/N_Http/custom_http';
+import { debugLog, logFailure } from '@/platform/debug_console';
+import { serviceOrigin } from '@/platform/service_origin';
 
 type Field = readonly [name: string, value: string];
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 /** A dialog's title; it wraps rather than cut a question short. */
 export function WorkDialogTitle({ text }: { text: string }) {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { BackArrow } from '../../platform/back_arrow';
-import { robotoFamily } from '../../platform/fonts';
-import { useCartSelector } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { BackArrow } from '@/platform/back_arrow';
+import { robotoFamily } from '@/platform/fonts';
+import { useCartSelector } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
 
 export interface WorkHeaderProps {
   /** The screen's title, in the middle. */

@@ -7,8 +7,8 @@ import {
   type FlatListProps,
 } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { colours } from '../../platform/theme_colours';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { colours } from '@/platform/theme_colours';
 import type { ListRefreshes } from './work_refresh';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logFailure } from '../../platform/debug_console';
+import { logFailure } from '@/platform/debug_console';
 
 export interface ListRefreshes {
   /** The first refresh of the screen's list has answered (with a list or with the fallback). */

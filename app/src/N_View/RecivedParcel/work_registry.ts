@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { textForm, readKey } from '../../parcel';
-import type { NavigationProp } from '../../platform/navigation_types';
-import { TextController } from '../../platform/text_controller';
+import { textForm, readKey } from '@/parcel';
+import type { NavigationProp } from '@/platform/navigation_types';
+import { TextController } from '@/platform/text_controller';
 
 /** Which of the two shared outcome fields a dialog edits. */
 export type OutcomeField = 'amount' | 'note';

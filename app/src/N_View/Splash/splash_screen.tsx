@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { openHomeShell, openLogin, useAppNavigation } from '../../platform/navigation';
-import { useCourierStoreLookup } from '../../platform/store_context';
-import { sessionStore } from '../../session/current_session';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { openHomeShell, openLogin, useAppNavigation } from '@/platform/navigation';
+import { useCourierStoreLookup } from '@/platform/store_context';
+import { sessionStore } from '@/session/current_session';
 
 const SPLASH_MS = 1500;
 
@@ -29,7 +29,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <Image
-        source={require('../../../assets/splashicon.png')}
+        source={require('@assets/splashicon.png')}
         style={styles.mark}
         accessibilityIgnoresInvertColors
       />

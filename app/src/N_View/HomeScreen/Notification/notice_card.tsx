@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { readKey, textForm } from '../../../parcel';
-import { poppinsFamily } from '../../../platform/fonts';
-import { colours } from '../../../platform/theme_colours';
+import { readKey, textForm } from '@/parcel';
+import { poppinsFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme_colours';
 
 const MARK_SIZE = 44;
 
@@ -13,7 +13,7 @@ export const NoticeCard = memo(function NoticeCard({ notice }: { notice: unknown
     <View style={styles.card}>
       <View style={styles.mark}>
         <Image
-          source={require('../../../../assets/splashicon.png')}
+          source={require('@assets/splashicon.png')}
           style={styles.markImage}
           accessibilityIgnoresInvertColors
         />

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../../../platform/material_icon';
-import { useAppNavigation } from '../../../platform/navigation';
-import { useCourierSelector, useCourierStoreLookup } from '../../../platform/store_context';
-import { colours } from '../../../platform/theme_colours';
+import { MaterialIcon } from '@/platform/material_icon';
+import { useAppNavigation } from '@/platform/navigation';
+import { useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { colours } from '@/platform/theme_colours';
 import { NoticeCard } from './notice_card';
 
 const noNotices: readonly unknown[] = [];

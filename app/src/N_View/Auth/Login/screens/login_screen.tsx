@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcon } from '../../../../platform/material_icon';
-import { CustomButton } from '../../../../CustomButton/custom_button';
-import { CustomText } from '../../../../N_CustomWidget/CustomText/custom_text';
-import { CustomHttp } from '../../../../N_Http/custom_http';
-import { readKey, textForm } from '../../../../parcel';
-import { logFailure } from '../../../../platform/debug_console';
-import { showBanner } from '../../../../platform/feedback_banner';
+import { MaterialIcon } from '@/platform/material_icon';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { CustomHttp } from '@/N_Http/custom_http';
+import { readKey, textForm } from '@/parcel';
+import { logFailure } from '@/platform/debug_console';
+import { showBanner } from '@/platform/feedback_banner';
 import {
   openHomeShell,
   showWaitDialog,
   useAppNavigation,
   useRefuseBack,
-} from '../../../../platform/navigation';
-import { serviceOrigin } from '../../../../platform/service_origin';
-import { colours } from '../../../../platform/theme_colours';
-import { sessionStore } from '../../../../session/current_session';
+} from '@/platform/navigation';
+import { serviceOrigin } from '@/platform/service_origin';
+import { colours } from '@/platform/theme_colours';
+import { sessionStore } from '@/session/current_session';
 
 const HOME_SHELL_DELAY_MS = 1500;
 
@@ -73,7 +73,7 @@ export function LoginScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image
-        source={require('../../../../../assets/banner.png')}
+        source={require('@assets/banner.png')}
         style={styles.banner}
         accessibilityIgnoresInvertColors
       />
@@ -118,7 +118,7 @@ export function LoginScreen() {
             {rememberMe && (
               <Image
                 testID="remember-me-tick"
-                source={require('../../../../../assets/check 1.png')}
+                source={require('@assets/check 1.png')}
                 style={styles.tick}
                 accessibilityIgnoresInvertColors
               />
