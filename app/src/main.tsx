@@ -5,13 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddToCartProvider } from './N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from './N_Statemanagement/e_currier_provider';
-import { AppNavigator } from './platform/app_navigator';
+import { StoresProvider } from './N_Statemanagement/store_context';
 import { useDocumentTitle } from './platform/document_title';
 import { AppErrorBoundary } from './platform/error_boundary';
 import { FeedbackBannerHost } from './platform/feedback_banner';
 import { useAppFonts } from './platform/fonts';
 import { startMetrics } from './platform/start_metrics';
-import { StoresProvider } from './platform/store_context';
+import { AppNavigator } from './routes';
 import { openDeviceSession } from './session/open_session';
 
 /** The application root: the two stores above every screen, and the splash as the first one. */

@@ -3,10 +3,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
-import { AppNavigator } from '@/platform/app_navigator';
+import { AppNavigator } from '@/routes';
 import { FeedbackBannerHost } from '@/platform/feedback_banner';
-import type { RouteRequest } from '@/platform/navigation_types';
-import { StoresProvider } from '@/platform/store_context';
+import type { RouteRequest } from '@/routes';
+import { StoresProvider } from '@/N_Statemanagement/store_context';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
 

@@ -1,6 +1,6 @@
-import type { NavigationProp } from '@/platform/navigation_types';
+import type { AppNavigation } from '@/routes';
 import { logFailure } from '@/platform/debug_console';
-import { openHomeShell, showWaitDialog } from '@/platform/navigation';
+import { openHomeShell, showWaitDialog } from '@/navigation';
 import { serviceOrigin } from '@/platform/service_origin';
 import { sessionStore } from '@/session/current_session';
 
@@ -70,7 +70,7 @@ export class CustomHttp {
   receivedData = async (
     parcelId: string,
     status: string,
-    context: NavigationProp,
+    context: AppNavigation,
     note: string,
     collectionAmount: string,
   ): Promise<void> => {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppNavigation } from './navigation';
+import { useStackNavigation } from './stack_hooks';
+import type { ParamList } from './stack_types';
 import { colours } from './theme_colours';
 
 interface DialogFrameProps {
@@ -18,7 +19,7 @@ interface DialogFrameProps {
  * it is covered by later pushes and closed by the back action like any screen.
  */
 export function DialogFrame({ dismissible, children, cardStyle }: DialogFrameProps) {
-  const navigation = useAppNavigation();
+  const navigation = useStackNavigation<ParamList>();
   return (
     <View style={styles.fill}>
       <Pressable

@@ -3,11 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
-import { AppNavigator } from '@/platform/app_navigator';
+import { AppNavigator } from '@/routes';
 import type { ChangeNotifier } from '@/platform/change_notifier';
 import { AppErrorBoundary } from '@/platform/error_boundary';
 import { FeedbackBannerHost } from '@/platform/feedback_banner';
-import { StoresProvider } from '@/platform/store_context';
+import { StoresProvider } from '@/N_Statemanagement/store_context';
 import { installFakeBackend, type FakeBackend, type Responder } from '@test/fake_backend';
 import { openTestSession } from '@test/render_app';
 import type { StackRoute } from '@test/render_screen';

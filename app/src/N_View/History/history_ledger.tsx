@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { BackArrow } from '@/platform/back_arrow';
-import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/platform/navigation';
-import type { ScreenProps } from '@/platform/navigation_types';
-import { useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
+import type { ScreenProps } from '@/routes';
+import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 import { ledgerList, refreshLedger } from './ledger_categories';
 import { LedgerCard } from './ledger_card';

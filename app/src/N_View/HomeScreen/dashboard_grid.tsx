@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { useCourierSelector } from '@/platform/store_context';
+import { useCourierSelector } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 import { tileCounts } from './dashboard_counts';
 import { dashboardTiles, type DashboardTile } from './dashboard_tiles';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/platform/navigation_types';
-import { useRefuseBack } from '@/platform/navigation';
+import type { ScreenProps } from '@/routes';
+import { useRefuseBack } from '@/navigation';
 import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
 import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
 import { MainHomeScreen } from './main_home';

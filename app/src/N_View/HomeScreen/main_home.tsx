@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showWaitDialog, useAppNavigation } from '@/platform/navigation';
-import { useCourierStoreLookup } from '@/platform/store_context';
+import { showWaitDialog, useAppNavigation } from '@/navigation';
+import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 import { refreshLedger } from '@/N_View/History/ledger_categories';
 import { DashboardGrid } from './dashboard_grid';

@@ -12,7 +12,7 @@ import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
 import { advance } from '@test/timers';
 import { AddToCartModel } from '@/Model/add_to_cart';
 import { serviceOrigin } from '@/platform/service_origin';
-import { StoresProvider } from '@/platform/store_context';
+import { StoresProvider } from '@/N_Statemanagement/store_context';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

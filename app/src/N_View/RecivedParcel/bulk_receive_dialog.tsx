@@ -1,7 +1,7 @@
 import { DialogFrame } from '@/platform/dialog_frame';
-import { useAppNavigation } from '@/platform/navigation';
-import type { ScreenProps } from '@/platform/navigation_types';
-import { useCartLookup } from '@/platform/store_context';
+import { useAppNavigation } from '@/navigation';
+import type { ScreenProps } from '@/routes';
+import { useCartLookup } from '@/N_Statemanagement/store_context';
 import { confirmBulkRequest } from './work_bulk_confirm';
 import { receivedAll, receivedAllfordelivery } from './work_bulk_requests';
 import { DialogAction, DialogActions, WorkDialogTitle } from './work_dialog_parts';

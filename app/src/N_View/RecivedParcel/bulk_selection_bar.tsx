@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '@/platform/material_icon';
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { useCartSelector } from '@/platform/store_context';
+import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 
 export interface BulkSelectionBarProps {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomHttp } from '@/N_Http/custom_http';
 import { DialogFrame } from '@/platform/dialog_frame';
-import { useAppNavigation } from '@/platform/navigation';
-import type { ScreenProps } from '@/platform/navigation_types';
+import { useAppNavigation } from '@/navigation';
+import type { ScreenProps } from '@/routes';
 import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './delivery_dialog_parts';
 import { WorkDialogTitle } from './work_dialog_parts';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '@/platform/dialog_frame';
 import { showBanner } from '@/platform/feedback_banner';
-import { useAppNavigation } from '@/platform/navigation';
-import type { ScreenProps } from '@/platform/navigation_types';
-import { useCartLookup, useCourierSelector } from '@/platform/store_context';
+import { useAppNavigation } from '@/navigation';
+import type { ScreenProps } from '@/routes';
+import { useCartLookup, useCourierSelector } from '@/N_Statemanagement/store_context';
 import { HubDropdown, hubValue } from './hub_dropdown';
 import { confirmBulkRequest } from './work_bulk_confirm';
 import { sendToHubAll } from './work_bulk_requests';

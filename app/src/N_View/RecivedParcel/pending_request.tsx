@@ -2,9 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, useRefuseBack } from '@/platform/navigation';
-import type { ScreenProps } from '@/platform/navigation_types';
-import { useCartLookup, useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { useAppNavigation, useRefuseBack } from '@/navigation';
+import type { ScreenProps } from '@/routes';
+import {
+  useCartLookup,
+  useCourierSelector,
+  useCourierStoreLookup,
+} from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 import { BulkWorkBody } from './bulk_work_body';
 import { WorkHeader } from './work_header';

@@ -1,6 +1,6 @@
 import { postParcelStatus } from '@/N_Http/custom_http';
-import { openHomeShell, showWaitDialog } from '@/platform/navigation';
-import type { NavigationProp } from '@/platform/navigation_types';
+import { openHomeShell, showWaitDialog } from '@/navigation';
+import type { AppNavigation } from '@/routes';
 
 /** The status a parcel moves to when the agent receives it from its details. */
 const RECEIVED_STATUS = '5';
@@ -9,7 +9,7 @@ const RECEIVED_STATUS = '5';
  * Receives one parcel. The wait dialog is left open: on 200 a fresh home shell on this tab
  * covers it; on any other answer, or none, the agent dismisses it and may try again.
  */
-export async function receivedData(parcelId: string, navigation: NavigationProp): Promise<void> {
+export async function receivedData(parcelId: string, navigation: AppNavigation): Promise<void> {
   const form = new URLSearchParams();
   form.append('parcel_id', parcelId);
   form.append('hub_id', '');

@@ -11,8 +11,8 @@ import {
 import { MaterialIcon } from '@/platform/material_icon';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { robotoFamily } from '@/platform/fonts';
-import { useAppNavigation } from '@/platform/navigation';
-import { useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { useAppNavigation } from '@/navigation';
+import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 import { bottomBarSpace } from '@/N_View/HomeScreen/notched_bottom_bar';
 import { ProfileHeader } from '@/N_View/HomeScreen/profile_header';

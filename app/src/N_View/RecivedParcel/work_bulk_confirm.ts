@@ -1,7 +1,7 @@
 import type { AddToCartModel } from '@/Model/add_to_cart';
 import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { showBanner } from '@/platform/feedback_banner';
-import { openHomeShell } from '@/platform/navigation';
+import { openHomeShell } from '@/navigation';
 import { workOwner } from './work_registry';
 
 // The cart is kept for at least this long after "Yes", also when the answer comes sooner.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { BackArrow } from '@/platform/back_arrow';
 import { robotoFamily } from '@/platform/fonts';
-import { useCartSelector } from '@/platform/store_context';
+import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 
 export interface WorkHeaderProps {

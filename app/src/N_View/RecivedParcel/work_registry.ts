@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { textForm, readKey } from '@/parcel';
-import type { NavigationProp } from '@/platform/navigation_types';
+import type { AppNavigation } from '@/routes';
 import { TextController } from '@/platform/text_controller';
 
 /** Which of the two shared outcome fields a dialog edits. */
@@ -13,7 +13,7 @@ export type OutcomeField = 'amount' | 'note';
  */
 export interface WorkOwner {
   /** The screen's own navigation: a dialog may be gone by the time a request answers. */
-  navigation: NavigationProp;
+  navigation: AppNavigation;
   bulkRequestUnderWay: boolean;
   /** The hub chosen in the hub dialog, kept for its next opening. */
   selectedHubId: string | null;
@@ -28,7 +28,7 @@ export interface WorkOwner {
 const owners = new Map<string, WorkOwner>();
 
 /** Registers the screen as an owner while it is mounted. */
-export function useWorkOwner(ownerKey: string, navigation: NavigationProp): void {
+export function useWorkOwner(ownerKey: string, navigation: AppNavigation): void {
   useEffect(() => {
     owners.set(ownerKey, {
       navigation,

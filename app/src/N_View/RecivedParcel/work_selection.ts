@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { AddToCartModel } from '@/Model/add_to_cart';
 import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { cartParcelId, readKey } from '@/parcel';
-import { useCartLookup } from '@/platform/store_context';
+import { useCartLookup } from '@/N_Statemanagement/store_context';
 import { TickedPositions } from './ticked_positions';
 
 /**

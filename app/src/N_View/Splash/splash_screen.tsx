@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { openHomeShell, openLogin, useAppNavigation } from '@/platform/navigation';
-import { useCourierStoreLookup } from '@/platform/store_context';
+import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
+import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { sessionStore } from '@/session/current_session';
 
 const SPLASH_MS = 1500;

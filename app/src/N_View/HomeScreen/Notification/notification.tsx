@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '@/platform/material_icon';
-import { useAppNavigation } from '@/platform/navigation';
-import { useCourierSelector, useCourierStoreLookup } from '@/platform/store_context';
+import { useAppNavigation } from '@/navigation';
+import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme_colours';
 import { NoticeCard } from './notice_card';
 

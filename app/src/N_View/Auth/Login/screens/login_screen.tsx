@@ -8,12 +8,7 @@ import { CustomHttp } from '@/N_Http/custom_http';
 import { readKey, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
-import {
-  openHomeShell,
-  showWaitDialog,
-  useAppNavigation,
-  useRefuseBack,
-} from '@/platform/navigation';
+import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
 import { serviceOrigin } from '@/platform/service_origin';
 import { colours } from '@/platform/theme_colours';
 import { sessionStore } from '@/session/current_session';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
-import type { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@/platform/change_notifier';
+import type { AddToCartProvider } from './add_to_card_proviser';
+import type { E_Currier_Provierd } from './e_currier_provider';
 
 interface Stores {
   courier: E_Currier_Provierd;

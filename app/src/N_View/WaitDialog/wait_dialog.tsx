@@ -1,10 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { DialogFrame } from './dialog_frame';
-import { poppinsFamily } from './fonts';
-import type { ScreenProps, WaitDialogKind } from './navigation_types';
-import { appTheme } from './theme';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { poppinsFamily } from '@/platform/fonts';
+import { appTheme } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
+
+/** The waits the app shows, each with its own title. */
+export type WaitDialogKind = 'loginProcessing' | 'historyWait' | 'pleaseWait' | 'pleaseWaitInline';
 
 /** Which waits the agent may dismiss with a tap outside (the back action always can). */
 const dismissibleKinds: Record<WaitDialogKind, boolean> = {
