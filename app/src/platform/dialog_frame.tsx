@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useStackNavigation } from './stack_hooks';
 import type { ParamList } from './stack_types';
-import { colours } from './theme_colours';
+import { colours, spacing } from './theme';
 
 interface DialogFrameProps {
   /** A tap on the dim backdrop closes the dialog. */
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     width: '80%',
     backgroundColor: colours.white,
     borderRadius: 28,
-    padding: 24,
+    padding: spacing.xl,
   },
 });

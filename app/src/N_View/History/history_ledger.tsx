@@ -7,7 +7,7 @@ import { BackArrow } from '@/platform/back_arrow';
 import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
 import type { ScreenProps } from '@/routes';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { ledgerList, refreshLedger } from './ledger_categories';
 import { LedgerCard } from './ledger_card';
 
@@ -67,7 +67,7 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>
   );
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
   },
   arrowSpace: { width: 32, height: 32, justifyContent: 'center' },
   titleText: { flex: 1, textAlign: 'center' },
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 18,
-    paddingBottom: 12,
+    paddingBottom: spacing.sm,
   },
   notFound: {
     position: 'absolute',

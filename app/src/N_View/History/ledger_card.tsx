@@ -10,7 +10,7 @@ import {
   textOrEmpty,
 } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 /** One history entry (a flat parcel record); absent texts are left empty. */
 export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }) {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 14,
     marginBottom: 10,
-    padding: 12,
+    padding: spacing.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colours.cardBorder,
@@ -71,19 +71,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: spacing.xs,
   },
   badge: {
     backgroundColor: LEDGER_BADGE_COLOUR,
     borderRadius: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 3,
-    marginRight: 8,
+    marginRight: spacing.xs,
   },
   badgeText: { fontSize: 12, fontFamily: robotoFamily('400'), color: colours.black },
   columns: { flexDirection: 'row' },
-  leftColumn: { flex: 3, paddingRight: 8, gap: 4 },
-  rightColumn: { flex: 2, gap: 4 },
+  leftColumn: { flex: 3, paddingRight: spacing.xs, gap: spacing.xxs },
+  rightColumn: { flex: 2, gap: spacing.xxs },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneIcon: { width: 16, height: 16, marginRight: 6 },
   text: { fontSize: 13, fontFamily: robotoFamily('400'), color: colours.black },

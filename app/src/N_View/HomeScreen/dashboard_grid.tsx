@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours } from '@/platform/theme';
 import { tileCounts } from './dashboard_counts';
 import { dashboardTiles, type DashboardTile } from './dashboard_tiles';
 

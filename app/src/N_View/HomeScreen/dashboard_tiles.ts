@@ -1,4 +1,4 @@
-import { colours } from '@/platform/theme_colours';
+import { colours } from '@/platform/theme';
 import type { LedgerCategory } from '@/N_View/History/ledger_categories';
 
 export type TileTap =

@@ -7,6 +7,7 @@ import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
 import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
 import { MainHomeScreen } from './main_home';
 import { NotchedBottomBar } from './notched_bottom_bar';
+import { colours } from '@/platform/theme';
 
 /** Only the current tab exists: switching back to a tab builds it anew, with its refreshes. */
 function TabPage({ index }: { index: number }) {
@@ -32,6 +33,6 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: colours.white },
   page: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showWaitDialog, useAppNavigation } from '@/navigation';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours } from '@/platform/theme';
 import { refreshLedger } from '@/N_View/History/ledger_categories';
 import { DashboardGrid } from './dashboard_grid';
 import { tileActs, type DashboardTile } from './dashboard_tiles';

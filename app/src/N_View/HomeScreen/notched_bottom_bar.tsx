@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours } from '@/platform/theme_colours';
+import { colours } from '@/platform/theme';
 import { useTween } from '@/platform/use_tween';
 
 const BAR_HEIGHT = 56;

@@ -7,7 +7,7 @@ import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from './avatar_address';
 
@@ -108,7 +108,12 @@ const Avatar = memo(function Avatar({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   loading: { height: AVATAR_SIZE + 24, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   avatarFrame: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -122,8 +127,8 @@ const styles = StyleSheet.create({
   },
   avatarImage: { position: 'absolute', width: AVATAR_SIZE, height: AVATAR_SIZE },
   hidden: { opacity: 0 },
-  identity: { flex: 1, marginHorizontal: 12 },
-  bell: { padding: 4 },
+  identity: { flex: 1, marginHorizontal: spacing.sm },
+  bell: { padding: spacing.xxs },
   dot: {
     position: 'absolute',
     top: 4,
@@ -139,7 +144,7 @@ const styles = StyleSheet.create({
     right: 0,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
     borderRadius: 9,
     backgroundColor: colours.brandRed,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import { showBanner } from '@/platform/feedback_banner';
 import { openHomeShell, useAppNavigation } from '@/navigation';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { FormValidator, TextController } from '@/platform/text_controller';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from '@/N_View/HomeScreen/avatar_address';
 import { bottomBarSpace } from '@/N_View/HomeScreen/notched_bottom_bar';
@@ -230,11 +230,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: bottomBarSpace },
   panel: {
     backgroundColor: colours.white,
-    marginTop: -12,
+    marginTop: -spacing.sm,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 20,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
   },
   row: { marginBottom: 14 },
   field: { marginTop: 6 },

@@ -13,7 +13,7 @@ import {
   textOrEmpty,
 } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 const CARD_HEIGHT = 128;
 const CARD_GAP = 10;
@@ -99,12 +99,17 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colours.brandRedTint },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  statusBadge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, maxWidth: '60%' },
+  statusBadge: {
+    borderRadius: 6,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 3,
+    maxWidth: '60%',
+  },
   statusText: { fontSize: 12 },
-  body: { flex: 1, flexDirection: 'row', marginTop: 8 },
-  details: { flex: 1, justifyContent: 'space-between', paddingRight: 8 },
+  body: { flex: 1, flexDirection: 'row', marginTop: spacing.xs },
+  details: { flex: 1, justifyContent: 'space-between', paddingRight: spacing.xs },
   address: { fontFamily: robotoFamily('400'), fontSize: 12, color: colours.black },
   contact: { alignItems: 'flex-end', justifyContent: 'space-between', maxWidth: '40%' },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phoneIcon: { width: 16, height: 16, marginRight: 4 },
+  phoneIcon: { width: 16, height: 16, marginRight: spacing.xxs },
 });

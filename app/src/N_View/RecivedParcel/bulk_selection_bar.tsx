@@ -5,7 +5,7 @@ import { MaterialIcon } from '@/platform/material_icon';
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 export interface BulkSelectionBarProps {
   /** What the "Select all" box shows. */
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   label: { marginLeft: 6 },

@@ -6,7 +6,7 @@ import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { amountTotal, readKey, shortParcelNumber, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 const PHONE_PLACEHOLDER = '01XXXXXXXX';
 
@@ -101,25 +101,25 @@ export const DeliveryCard = memo(function DeliveryCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 12,
-    padding: 12,
+    marginBottom: spacing.sm,
+    padding: spacing.sm,
     paddingTop: 30,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },
-  lines: { gap: 4 },
+  lines: { gap: spacing.xxs },
   phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   call: {
     backgroundColor: colours.brandRed,
     borderRadius: 6,
     paddingHorizontal: 14,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
   callText: { color: colours.white, fontFamily: robotoFamily('600'), fontSize: 12 },
   amount: { textAlign: 'right' },
-  outcomes: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  outcomes: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   outcome: { flex: 1 },
   numberBadge: {
     position: 'absolute',
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     borderBottomLeftRadius: 10,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
   numberText: { color: colours.white, fontFamily: robotoFamily('600'), fontSize: 12 },
 });

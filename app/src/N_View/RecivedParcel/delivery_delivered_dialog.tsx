@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
 import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './delivery_dialog_parts';
 import { WorkDialogTitle } from './work_dialog_parts';
+import { spacing } from '@/platform/theme';
 
 /** Records a delivery with the cash collected; the wait dialog opens over this one. */
 export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
@@ -44,5 +45,5 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
 }
 
 const styles = StyleSheet.create({
-  confirm: { alignSelf: 'flex-end', width: 120, marginTop: 16 },
+  confirm: { alignSelf: 'flex-end', width: 120, marginTop: spacing.md },
 });

@@ -5,7 +5,7 @@ import { CustomButton } from '@/CustomButton/custom_button';
 import { readKey, shortParcelNumber, textForm } from '@/parcel';
 import { urbanistFamily } from '@/platform/fonts';
 import type { TextController } from '@/platform/text_controller';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { outcomeController, workOwner, type OutcomeField } from './work_registry';
 
 export interface OutcomeTarget {
@@ -69,10 +69,10 @@ export function OutcomeTextField({ hint, controller }: OutcomeTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { marginTop: 16 },
+  label: { marginTop: spacing.md },
   field: {
     height: 44,
-    marginTop: 12,
+    marginTop: spacing.sm,
     paddingHorizontal: 10,
     borderRadius: 5,
     backgroundColor: colours.fieldGrey,

@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
 import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './delivery_dialog_parts';
 import { WorkDialogTitle } from './work_dialog_parts';
+import { spacing } from '@/platform/theme';
 
 // The status each way of not delivering sends.
 const RETURN_OUTCOMES = [
@@ -53,5 +54,5 @@ export function ReturnDialog({ route }: ScreenProps<'ReturnDialog'>) {
 }
 
 const styles = StyleSheet.create({
-  outcome: { marginTop: 12 },
+  outcome: { marginTop: spacing.sm },
 });

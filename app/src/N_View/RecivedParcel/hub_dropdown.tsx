@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '@/platform/material_icon';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 /** The value a hub record stands for in the drop-down: the text form of its `id`. */
 export const hubValue = (hub: unknown): string => textForm(readKey(hub, 'id'));
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colours.divider,
   },
@@ -80,11 +80,11 @@ const styles = StyleSheet.create({
   hint: { color: colours.brandRed },
   menu: {
     maxHeight: 220,
-    marginTop: 4,
+    marginTop: spacing.xxs,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colours.cardBorder,
   },
-  item: { paddingHorizontal: 12, paddingVertical: 12 },
+  item: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
   itemChosen: { backgroundColor: colours.cardGrey },
 });

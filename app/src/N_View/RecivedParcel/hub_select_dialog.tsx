@@ -11,6 +11,7 @@ import { confirmBulkRequest } from './work_bulk_confirm';
 import { sendToHubAll } from './work_bulk_requests';
 import { DialogAction, DialogActions, WorkDialogTitle } from './work_dialog_parts';
 import { chooseHub, workOwner } from './work_registry';
+import { spacing } from '@/platform/theme';
 
 /**
  * Picks the hub the cart goes to. The choice belongs to the screen, so the next opening shows
@@ -54,5 +55,5 @@ export function SelectHubDialog({ route }: ScreenProps<'SelectHubDialog'>) {
 }
 
 const styles = StyleSheet.create({
-  dropdown: { marginTop: 16 },
+  dropdown: { marginTop: spacing.md },
 });

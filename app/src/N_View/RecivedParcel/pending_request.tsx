@@ -9,7 +9,7 @@ import {
   useCourierSelector,
   useCourierStoreLookup,
 } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours } from '@/platform/theme';
 import { BulkWorkBody } from './bulk_work_body';
 import { WorkHeader } from './work_header';
 import { useListRefreshes } from './work_refresh';

@@ -14,7 +14,7 @@ import {
   textOrEmpty,
 } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 export interface ReceivedCardProps {
   /** The nested parcel entry the card shows. */
@@ -100,22 +100,22 @@ export const ReceivedCard = memo(function ReceivedCard({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    marginHorizontal: 16,
+    marginHorizontal: spacing.md,
     marginVertical: 6,
-    padding: 12,
+    padding: spacing.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },
   left: { flex: 1, gap: 6 },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.xs },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
-  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: { borderRadius: 6, paddingHorizontal: spacing.xs, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontFamily: robotoFamily('400') },
   // Android draws a custom font bold only through its bold family.
   listLabel: { fontFamily: robotoFamily('700') },
-  date: { marginLeft: 8, flexShrink: 1 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { marginLeft: spacing.xs, flexShrink: 1 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   phoneIcon: { width: 16, height: 16 },
 });

@@ -8,7 +8,7 @@ import { DialogFrame } from '@/platform/dialog_frame';
 import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { heldDetailsEntry, releaseDetailsEntry } from './received_details_registry';
 import { receivedData } from './received_receive';
 
@@ -93,10 +93,10 @@ export function ParcelDetailsDialog({ route }: ScreenProps<'ParcelDetailsDialog'
 }
 
 const styles = StyleSheet.create({
-  card: { width: '92%', maxWidth: 720, maxHeight: '85%', paddingHorizontal: 16 },
-  content: { paddingBottom: 4 },
+  card: { width: '92%', maxWidth: 720, maxHeight: '85%', paddingHorizontal: spacing.md },
+  content: { paddingBottom: spacing.xxs },
   section: {
-    marginBottom: 12,
+    marginBottom: spacing.sm,
     padding: 10,
     borderRadius: 8,
     borderWidth: 1,
@@ -105,12 +105,17 @@ const styles = StyleSheet.create({
   },
   titleBox: {
     alignSelf: 'flex-end',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 3,
     borderRadius: 4,
     backgroundColor: colours.brandRed,
     marginBottom: 6,
   },
-  receive: { marginTop: 4 },
-  line: { marginTop: 4, fontSize: 14, fontFamily: robotoFamily('400'), color: colours.black },
+  receive: { marginTop: spacing.xxs },
+  line: {
+    marginTop: spacing.xxs,
+    fontSize: 14,
+    fontFamily: robotoFamily('400'),
+    color: colours.black,
+  },
 });

@@ -13,7 +13,7 @@ import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { bottomBarSpace } from '@/N_View/HomeScreen/notched_bottom_bar';
 import { ProfileHeader } from '@/N_View/HomeScreen/profile_header';
 import { useDelayedCalls } from '@/N_View/HomeScreen/use_delayed_calls';
@@ -127,18 +127,18 @@ export function ReceivedParcel() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  divider: { height: 1, backgroundColor: colours.divider, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: colours.divider, marginHorizontal: spacing.md },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
     paddingHorizontal: 10,
     height: 44,
     borderWidth: 1,
@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
-  listContent: { paddingTop: 4, paddingBottom: bottomBarSpace },
+  listContent: { paddingTop: spacing.xxs, paddingBottom: bottomBarSpace },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 /** A dialog's title; it wraps rather than cut a question short. */
 export function WorkDialogTitle({ text }: { text: string }) {
@@ -42,7 +42,12 @@ export function DialogActions({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   title: { fontFamily: robotoFamily('600'), fontSize: 18, color: colours.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
-  action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8, borderRadius: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
+  action: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    marginLeft: spacing.xs,
+    borderRadius: 20,
+  },
   actionText: { fontFamily: robotoFamily('500'), fontSize: 15, color: colours.brandRed },
 });

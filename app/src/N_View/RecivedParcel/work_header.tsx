@@ -4,7 +4,7 @@ import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { BackArrow } from '@/platform/back_arrow';
 import { robotoFamily } from '@/platform/fonts';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 export interface WorkHeaderProps {
   /** The screen's title, in the middle. */
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
   side: { width: 44, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },

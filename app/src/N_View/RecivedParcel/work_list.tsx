@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import type { ListRefreshes } from './work_refresh';
 
 /**
@@ -75,6 +75,6 @@ export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListPr
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 12, flexGrow: 1 },
+  content: { padding: spacing.sm, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { colours, spacing } from '@/platform/theme';
 import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { sessionStore } from '@/session/current_session';
@@ -39,7 +40,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
   mark: { width: 150, height: 150, resizeMode: 'contain' },
-  name: { marginTop: 16 },
+  name: { marginTop: spacing.md },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { poppinsFamily } from '@/platform/fonts';
-import { appTheme } from '@/platform/theme';
+import { colours, spacing } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
 
 /** The waits the app shows, each with its own title. */
@@ -37,7 +37,7 @@ export function WaitDialog({ route }: ScreenProps<'WaitDialog'>) {
     <DialogFrame dismissible={dismissibleKinds[kind]}>
       <WaitTitle kind={kind} />
       <View style={styles.actions}>
-        <ActivityIndicator color={appTheme.colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator color={colours.schemePrimary} accessibilityLabel="Loading" />
         {kind === 'pleaseWaitInline' && (
           <CustomText text="Please wait" fontSize={15} fontWeight="600" style={styles.inline} />
         )}
@@ -49,10 +49,10 @@ export function WaitDialog({ route }: ScreenProps<'WaitDialog'>) {
 const styles = StyleSheet.create({
   poppinsTitle: { fontFamily: poppinsFamily(), fontSize: 16 },
   actions: {
-    marginTop: 20,
+    marginTop: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  inline: { marginLeft: 16 },
+  inline: { marginLeft: spacing.md },
 });

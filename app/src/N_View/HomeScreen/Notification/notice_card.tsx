@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { readKey, textForm } from '@/parcel';
 import { poppinsFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 
 const MARK_SIZE = 44;
 
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 14,
     marginBottom: 10,
-    padding: 12,
+    padding: spacing.sm,
     borderRadius: 12,
     backgroundColor: colours.brandRed,
   },
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginRight: 12,
+    marginRight: spacing.sm,
   },
   markImage: { width: MARK_SIZE - 8, height: MARK_SIZE - 8, resizeMode: 'contain' },
   text: { flex: 1, color: colours.white, fontFamily: poppinsFamily(), fontSize: 14 },

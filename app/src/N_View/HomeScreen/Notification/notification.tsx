@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcon } from '@/platform/material_icon';
 import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme_colours';
+import { colours, spacing } from '@/platform/theme';
 import { NoticeCard } from './notice_card';
 
 const noNotices: readonly unknown[] = [];
@@ -48,7 +48,7 @@ export function NotificationScreen() {
         renderItem={renderNotice}
         initialNumToRender={10}
         windowSize={7}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>
   );
@@ -56,5 +56,5 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  topBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  topBar: { height: 56, paddingHorizontal: spacing.md, justifyContent: 'center' },
 });
