@@ -8,10 +8,10 @@ import { colours } from '@/platform/theme';
 import { refreshLedger } from '@/N_View/History/ledger_categories';
 import { DashboardGrid } from './dashboard_grid';
 import { tileActs, type DashboardTile } from './dashboard_tiles';
-import { bottomBarSpace } from './notched_bottom_bar';
-import { ProfileHeader } from './profile_header';
+import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { SnackBar, useSnackBar } from './snack_bar';
-import { useDelayedCalls } from './use_delayed_calls';
+import { useDelayedCalls } from '@/platform/use_delayed_calls';
 
 // The history is shown a fixed second after the tap, whether its list has arrived or not; the
 // ledger fetches it once more itself and shows it as soon as it is there.

@@ -1,17 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { BAR_HEIGHT, RAISED_SIZE, bottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { MaterialIcon } from '@/platform/material_icon';
 import { colours } from '@/platform/theme';
 import { useTween } from '@/platform/use_tween';
 
-const BAR_HEIGHT = 56;
-const RAISED_SIZE = 54;
 const NOTCH_SIZE = 68;
 const SLIDE_MS = 300;
-
-/** Room a tab page leaves at its bottom so its last rows are not hidden behind the bar. */
-export const bottomBarSpace = BAR_HEIGHT + RAISED_SIZE / 2;
 
 interface BarItem {
   label: string;
@@ -83,7 +79,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT + RAISED_SIZE / 2,
+    height: bottomBarSpace,
   },
   bar: {
     position: 'absolute',

@@ -10,10 +10,10 @@ import {
   useCourierStoreLookup,
 } from '@/N_Statemanagement/store_context';
 import { colours } from '@/platform/theme';
-import { BulkWorkBody } from './bulk_work_body';
-import { WorkHeader } from './work_header';
-import { useListRefreshes } from './work_refresh';
-import { useWorkOwner } from './work_registry';
+import { BulkWorkBody } from '@/N_View/RecivedParcel/bulk/work_body';
+import { WorkHeader } from '@/N_View/RecivedParcel/work/header';
+import { useListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { useWorkOwner } from '@/N_View/RecivedParcel/work/registry';
 
 const PULL_WAIT_MS = 1000;
 

@@ -14,12 +14,12 @@ import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
-import { bottomBarSpace } from '@/N_View/HomeScreen/notched_bottom_bar';
-import { ProfileHeader } from '@/N_View/HomeScreen/profile_header';
-import { useDelayedCalls } from '@/N_View/HomeScreen/use_delayed_calls';
-import { ReceivedCard } from './received_card';
-import { holdDetailsEntry } from './received_details_registry';
-import { searchParcels } from './received_search';
+import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { ProfileHeader } from '@/N_View/Shared/profile_header';
+import { useDelayedCalls } from '@/platform/use_delayed_calls';
+import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
+import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
+import { searchParcels } from '@/N_View/RecivedParcel/received/search';
 
 const REFRESH_WAIT_MS = 2000;
 /**

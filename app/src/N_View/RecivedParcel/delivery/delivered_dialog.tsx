@@ -5,8 +5,8 @@ import { CustomHttp } from '@/N_Http/custom_http';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
-import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './delivery_dialog_parts';
-import { WorkDialogTitle } from './work_dialog_parts';
+import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
+import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
 import { spacing } from '@/platform/theme';
 
 /** Records a delivery with the cash collected; the wait dialog opens over this one. */

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { BulkParcelCard, BULK_CARD_ROW } from './bulk_parcel_card';
+import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
 import { useTicked, type TickedPositions } from './ticked_positions';
-import { BulkSelectionBar } from './bulk_selection_bar';
-import type { ListRefreshes } from './work_refresh';
-import { useBulkSelection, type SelectAllKind } from './work_selection';
-import { WorkList } from './work_list';
+import { BulkSelectionBar } from './selection_bar';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { useBulkSelection, type SelectAllKind } from './selection';
+import { WorkList } from '@/N_View/RecivedParcel/work/list';
 
 export interface BulkWorkBodyProps {
   /** The nested parcel entries the screen lists. */

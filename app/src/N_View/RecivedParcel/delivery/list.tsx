@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { DeliveryCard } from './delivery_card';
-import type { ListRefreshes } from './work_refresh';
-import { WorkList } from './work_list';
+import { DeliveryCard } from './card';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { WorkList } from '@/N_View/RecivedParcel/work/list';
 
 export interface DeliveryListProps {
   /** The flat parcel entries out for delivery. */

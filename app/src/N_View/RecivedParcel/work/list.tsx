@@ -9,7 +9,7 @@ import {
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { colours, spacing } from '@/platform/theme';
-import type { ListRefreshes } from './work_refresh';
+import type { ListRefreshes } from './refresh';
 
 /**
  * A phone screen shows about six cards: the first answer draws those alone, and later cards

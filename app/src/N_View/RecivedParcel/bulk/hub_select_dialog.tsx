@@ -7,10 +7,14 @@ import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
 import { useCartLookup, useCourierSelector } from '@/N_Statemanagement/store_context';
 import { HubDropdown, hubValue } from './hub_dropdown';
-import { confirmBulkRequest } from './work_bulk_confirm';
-import { sendToHubAll } from './work_bulk_requests';
-import { DialogAction, DialogActions, WorkDialogTitle } from './work_dialog_parts';
-import { chooseHub, workOwner } from './work_registry';
+import { confirmBulkRequest } from './confirm';
+import { sendToHubAll } from './requests';
+import {
+  DialogAction,
+  DialogActions,
+  WorkDialogTitle,
+} from '@/N_View/RecivedParcel/work/dialog_parts';
+import { chooseHub, workOwner } from '@/N_View/RecivedParcel/work/registry';
 import { spacing } from '@/platform/theme';
 
 /**

@@ -6,7 +6,11 @@ import { readKey, shortParcelNumber, textForm } from '@/parcel';
 import { urbanistFamily } from '@/platform/fonts';
 import type { TextController } from '@/platform/text_controller';
 import { colours, spacing } from '@/platform/theme';
-import { outcomeController, workOwner, type OutcomeField } from './work_registry';
+import {
+  outcomeController,
+  workOwner,
+  type OutcomeField,
+} from '@/N_View/RecivedParcel/work/registry';
 
 export interface OutcomeTarget {
   /** The text form of the parcel's `id`, as the outcome request sends it. */

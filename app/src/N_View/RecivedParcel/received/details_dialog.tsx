@@ -9,8 +9,8 @@ import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
 import { colours, spacing } from '@/platform/theme';
-import { heldDetailsEntry, releaseDetailsEntry } from './received_details_registry';
-import { receivedData } from './received_receive';
+import { heldDetailsEntry, releaseDetailsEntry } from './details_registry';
+import { receivedData } from './receive';
 
 /** Only a parcel that was sent to the agent (the number 4, not the text "4") can be received. */
 const RECEIVABLE_STATUS = 4;

@@ -2,9 +2,13 @@ import { DialogFrame } from '@/platform/dialog_frame';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
 import { useCartLookup } from '@/N_Statemanagement/store_context';
-import { confirmBulkRequest } from './work_bulk_confirm';
-import { receivedAll, receivedAllfordelivery } from './work_bulk_requests';
-import { DialogAction, DialogActions, WorkDialogTitle } from './work_dialog_parts';
+import { confirmBulkRequest } from './confirm';
+import { receivedAll, receivedAllfordelivery } from './requests';
+import {
+  DialogAction,
+  DialogActions,
+  WorkDialogTitle,
+} from '@/N_View/RecivedParcel/work/dialog_parts';
 
 const requests = { receivedAll, receivedAllfordelivery };
 
