@@ -4,7 +4,7 @@ import type { ChangeNotifier } from '@/platform/change_notifier';
 import type { AddToCartProvider } from './add_to_card_proviser';
 import type { E_Currier_Provierd } from './e_currier_provider';
 
-interface Stores {
+export interface Stores {
   courier: E_Currier_Provierd;
   cart: AddToCartProvider;
 }
