@@ -1,7 +1,7 @@
-import type { AppNavigation } from '@/routes';
-import { logFailure } from '@/platform/debug_console';
 import { openHomeShell, showWaitDialog } from '@/navigation';
+import { logFailure } from '@/platform/debug_console';
 import { serviceOrigin } from '@/platform/service_origin';
+import type { AppNavigation } from '@/routes';
 import { sessionStore } from '@/session/current_session';
 
 /** The two headers every request to the backend carries. */

@@ -1,3 +1,4 @@
+import { readPath } from './json';
 import {
   LEDGER_BADGE_COLOUR,
   ledgerLabel,
@@ -6,7 +7,6 @@ import {
   searchResultLabel,
   statusColour,
 } from './status';
-import { readPath } from './json';
 
 const GREEN = '#54CC79';
 const RED = '#FF5252';

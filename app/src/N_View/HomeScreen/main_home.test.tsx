@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { aHomeCount, openDashboard, tapTile } from '@test/dashboard';
 import type { Responder } from '@test/fake_backend';
 import { aFlatEntry } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
 import { advance } from '@test/timers';
 import { tileCaptions } from './dashboard_tiles';
-import { highlightedTab } from '@test/home_shell';
 
 // The work screens stand in as their route name and title, so that a test sees which one opened.
 jest.mock('@/N_View/RecivedParcel/pending_request', () => {
