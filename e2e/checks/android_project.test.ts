@@ -25,6 +25,9 @@ const CLEARTEXT_OFF_FROM_SDK = 28;
 /** What a copy of the app leaves out: installed, built or generated, never part of the config. */
 const NOT_COPIED = new Set(['node_modules', 'dist', '.expo', 'android', 'ios', 'coverage']);
 
+/** Prebuild takes a few seconds; a hang must not hold the test run. */
+const PREBUILD_TIMEOUT_MS = 120_000;
+
 let projectDir = '';
 /** The manifests a release build merges: the app's main and release ones, every linked module's. */
 let releaseManifests: string[] = [];
@@ -32,25 +35,28 @@ const androidDir = (): string => join(projectDir, 'android');
 const appManifest = (sourceSet: string): string =>
   join(androidDir(), 'app', 'src', sourceSet, 'AndroidManifest.xml');
 
-before(async () => {
-  projectDir = await mkdtemp(join(tmpdir(), 'zanvik-prebuild-'));
-  await cp(APP_DIR, projectDir, {
-    recursive: true,
-    filter: (source) => !NOT_COPIED.has(relative(APP_DIR, source)),
-  });
-  // The copy resolves its modules from the app's own installation.
-  const expoPackage = createRequire(join(APP_DIR, 'package.json')).resolve('expo/package.json');
-  await symlink(dirname(dirname(expoPackage)), join(projectDir, 'node_modules'), 'dir');
-  await runCommand('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  releaseManifests = [
-    appManifest('main'),
-    appManifest('release'),
-    ...(await linkedManifests(projectDir)),
-  ];
-});
+before(
+  async () => {
+    projectDir = await mkdtemp(join(tmpdir(), 'zanvik-prebuild-'));
+    await cp(APP_DIR, projectDir, {
+      recursive: true,
+      filter: (source) => !NOT_COPIED.has(relative(APP_DIR, source)),
+    });
+    // The copy resolves its modules from the app's own installation.
+    const expoPackage = createRequire(join(APP_DIR, 'package.json')).resolve('expo/package.json');
+    await symlink(dirname(dirname(expoPackage)), join(projectDir, 'node_modules'), 'dir');
+    await runCommand('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    releaseManifests = [
+      appManifest('main'),
+      appManifest('release'),
+      ...(await linkedManifests(projectDir)),
+    ];
+  },
+  { timeout: PREBUILD_TIMEOUT_MS },
+);
 
 after(async () => {
   if (projectDir !== '') await rm(projectDir, { recursive: true, force: true });
