@@ -98,6 +98,25 @@ describe('dashboard', () => {
     expect(screen.getByText('AllreceivedOrSendHubScreen: Pending Parcel')).toBeTruthy();
   });
 
+  it('shows decimal counts as written, and a count of 0.0 opens its screen', async () => {
+    await openDashboard({
+      routes: {
+        [HOME_COUNT]: {
+          body: '{"pending": 0.0, "received_parcel": 3.0, "pending_delivery": 0, "total_amount": 500.0}',
+        },
+      },
+    });
+    expect(screen.getByLabelText('Pending Parcel: 0.0')).toBeTruthy();
+    expect(screen.getByLabelText('Received Parcel: 3.0')).toBeTruthy();
+    expect(screen.getByLabelText('Pending Delivery: 0')).toBeTruthy();
+    expect(screen.getByLabelText('TotalAmount: 500.0')).toBeTruthy();
+
+    tapTile('Pending Delivery');
+    expect(screen.getByText('You have no request')).toBeTruthy();
+    tapTile('Pending Parcel');
+    expect(screen.getByText('AllreceivedOrSendHubScreen: Pending Parcel')).toBeTruthy();
+  });
+
   it.each([
     ['Pending Parcel', 'AllreceivedOrSendHubScreen: Pending Parcel'],
     ['Received Parcel', 'AllreceivedOrSendHubScreenn: Send to hub'],
