@@ -8,14 +8,22 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { bearerCheck, Tokens } from './auth.ts';
 import { AvatarStore } from './avatar_store.ts';
 import { localDay } from './calendar.ts';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
+import {
+  DEFAULT_CONNECTION_SETTINGS,
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  type ConnectionSettings,
+} from './config.ts';
+import { limitConnections } from './connection_limits.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
-import { registerErrorReplies, replyToUnparsableRequest } from './error_replies.ts';
+import { registerErrorReplies, unparsableRequestReplier } from './error_replies.ts';
 import { MULTIPART_OPTIONS } from './multipart.ts';
 import { ParcelActions } from './parcel_actions.ts';
 import { ParcelLists } from './parcel_lists.ts';
 import { Profiles } from './profiles.ts';
 import { registerRequestLog, type LogLine } from './request_log.ts';
+import { baseHeaders, registerResponseHeaders } from './response_headers.ts';
 import { registerActionRoutes } from './routes/actions.ts';
 import { registerCountRoute } from './routes/counts.ts';
 import { registerImageRoutes } from './routes/images.ts';
@@ -36,7 +44,7 @@ declare module 'fastify' {
   }
 }
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<ConnectionSettings> {
   /** SQLite file; in memory by default. */
   dbPath?: string;
   /** Folder for uploaded avatars; by default a fresh temporary folder, removed on close. */
@@ -52,7 +60,12 @@ export interface ServerOptions {
   clock?: () => Date;
   /** Receives one line per request and per unexpected error; silent by default. */
   log?: LogLine;
+  /** Clients reach the service over HTTPS: answers carry Strict-Transport-Security. */
+  https?: boolean;
 }
+
+/** Bodies of requests that take none, or only a short URL-encoded form. */
+const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the courier backend, its database created, migrated and seeded; call listen() next. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -75,7 +88,32 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await seedDemoData(db, today(), demo);
   }
 
-  const app = Fastify({ logger: false, clientErrorHandler: replyToUnparsableRequest });
+  const defaults = DEFAULT_CONNECTION_SETTINGS;
+  const connections: ConnectionSettings = {
+    headersTimeoutMs: options.headersTimeoutMs ?? defaults.headersTimeoutMs,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? defaults.bodyTimeoutMs,
+    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? defaults.keepAliveTimeoutMs,
+    maxConnections: options.maxConnections ?? defaults.maxConnections,
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaults.maxConnectionsPerAddress,
+  };
+  const https = options.https ?? false;
+  const app = Fastify({
+    logger: false,
+    clientErrorHandler: unparsableRequestReplier(baseHeaders(https)),
+    bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: connections.bodyTimeoutMs,
+    // A socket silent this long is closed whatever it is doing (a client that stops reading an
+    // answer, too); longer than the request time-out, so that a request under way gets its 408.
+    connectionTimeout: 2 * connections.bodyTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      // Node checks the two time-outs above on this beat; the default of 30 s would let a slow
+      // client overstay a 10 s limit threefold.
+      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs / 4),
+    },
+  });
+  limitConnections(app.server, connections);
   app.decorate('db', db);
   app.decorateRequest('agentId', 0);
   app.addHook('onClose', async () => {
@@ -85,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   registerRequestLog(app, log);
   registerErrorReplies(app, log);
+  registerResponseHeaders(app, https);
 
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
