@@ -7,7 +7,7 @@ import type { LogLine } from './request_log.ts';
 /** Every failure reaches the client as a JSON `{ message }`; only unexpected ones are logged. */
 export function registerErrorReplies(app: FastifyInstance, log: LogLine): void {
   app.setErrorHandler((error, request, reply) => {
-    closeIfBodyUnread(request, reply);
+    discardUnreadBody(request, reply);
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
     const status = clientErrorStatus(error);
     if (error instanceof Error && status !== undefined) {
@@ -18,21 +18,38 @@ export function registerErrorReplies(app: FastifyInstance, log: LogLine): void {
     return reply.code(500).send({ message: 'Server Error' });
   });
   app.setNotFoundHandler((request, reply) => {
-    closeIfBodyUnread(request, reply);
+    discardUnreadBody(request, reply);
     return reply.code(404).send({ message: 'Not found.' });
   });
 }
 
+/** How long the rest of a refused body is read and thrown away before its connection is closed. */
+const DISCARD_MS = 2000;
+
 /**
  * A request refused before its body has arrived in full (no token, too large, the wrong type)
- * is answered and its connection closed, rather than left to read a body that is not wanted.
+ * is answered at once, and the rest of its body is read and thrown away, never kept: for at most
+ * two seconds, then the connection is closed. Closing it at once would lose the answer, since a
+ * connection closed with bytes still unread is reset, and a reset client drops what it was sent.
  */
-function closeIfBodyUnread(request: FastifyRequest, reply: FastifyReply): void {
-  const { headers, complete } = request.raw;
+function discardUnreadBody(request: FastifyRequest, reply: FastifyReply): void {
+  const { raw } = request;
+  const { headers, socket } = raw;
   const hasBody =
     headers['transfer-encoding'] !== undefined ||
     (headers['content-length'] !== undefined && headers['content-length'] !== '0');
-  if (hasBody && !complete) reply.header('connection', 'close');
+  if (!hasBody || raw.complete) return;
+  // Fastify asks for the connection to be closed when it refuses a body; it is closed below.
+  reply.removeHeader('connection');
+  raw.unpipe();
+  raw.resume();
+  reply.raw.once('finish', () => {
+    if (raw.complete) return;
+    const timer = setTimeout(() => socket.destroy(), DISCARD_MS).unref();
+    raw.once('end', () => {
+      clearTimeout(timer);
+    });
+  });
 }
 
 /** The 4xx status of an error fastify or a plugin raised about the request (bad JSON, too large…). */

@@ -1,0 +1,36 @@
+import { readConfig } from './config.ts';
+import { buildServer } from './server.ts';
+
+/*
+ * The backend in a process of its own, for the tests that must measure its memory or kill it.
+ * Its settings come from the environment as in main.ts, but it listens on a free port. It tells
+ * the parent that port over IPC, answers "memory" with its resident size now and the highest
+ * since the last "memory", and stops when the parent goes away.
+ */
+
+export interface ChildMemory {
+  rss: number;
+  peakRss: number;
+}
+
+const app = await buildServer(readConfig(process.env));
+await app.listen({ host: '127.0.0.1', port: 0 });
+const address = app.server.address();
+if (address === null || typeof address === 'string') throw new Error('No TCP address');
+
+let peakRss = process.memoryUsage.rss();
+setInterval(() => {
+  peakRss = Math.max(peakRss, process.memoryUsage.rss());
+}, 5);
+
+process.on('message', (message) => {
+  if (message !== 'memory') return;
+  const rss = process.memoryUsage.rss();
+  const report: ChildMemory = { rss, peakRss: Math.max(peakRss, rss) };
+  peakRss = rss;
+  process.send?.(report);
+});
+process.on('disconnect', () => {
+  void app.close().then(() => process.exit(0));
+});
+process.send?.({ port: address.port });
