@@ -13,11 +13,14 @@ import {
   DEFAULT_CORS_ORIGINS,
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_THROTTLE,
   type ConnectionSettings,
+  type LoginThrottleSettings,
 } from './config.ts';
 import { limitConnections } from './connection_limits.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
 import { registerErrorReplies, unparsableRequestReplier } from './error_replies.ts';
+import { LoginThrottle } from './login_throttle.ts';
 import { MULTIPART_OPTIONS } from './multipart.ts';
 import { ParcelActions } from './parcel_actions.ts';
 import { ParcelLists } from './parcel_lists.ts';
@@ -44,7 +47,7 @@ declare module 'fastify' {
   }
 }
 
-export interface ServerOptions extends Partial<ConnectionSettings> {
+export interface ServerOptions extends Partial<ConnectionSettings>, Partial<LoginThrottleSettings> {
   /** SQLite file; in memory by default. */
   dbPath?: string;
   /** Folder for uploaded avatars; by default a fresh temporary folder, removed on close. */
@@ -56,7 +59,7 @@ export interface ServerOptions extends Partial<ConnectionSettings> {
   demoPassword?: string;
   /** Throw the data away and seed the demo afresh. */
   reset?: boolean;
-  /** The server's idea of now; "today" lists and seeded dates follow it. */
+  /** The server's idea of now; "today" lists, seeded dates and login throttling follow it. */
   clock?: () => Date;
   /** Receives one line per request and per unexpected error; silent by default. */
   log?: LogLine;
@@ -135,7 +138,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const tokens = new Tokens(db);
   const lists = new ParcelLists(db);
-  registerLoginRoute(app, db, tokens);
+  const throttle = new LoginThrottle(
+    {
+      loginMaxFailures: options.loginMaxFailures ?? DEFAULT_LOGIN_THROTTLE.loginMaxFailures,
+      loginWindowMs: options.loginWindowMs ?? DEFAULT_LOGIN_THROTTLE.loginWindowMs,
+    },
+    () => clock().getTime(),
+  );
+  registerLoginRoute(app, db, tokens, throttle);
   registerNoticeRoute(app, db);
   registerImageRoutes(app, avatars);
   await app.register((agentRoutes, _options, done) => {
