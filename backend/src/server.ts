@@ -14,6 +14,7 @@ import {
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
   DEFAULT_LOGIN_THROTTLE,
+  DEFAULT_TOKEN_LIFETIME_MS,
   type ConnectionSettings,
   type LoginThrottleSettings,
 } from './config.ts';
@@ -59,10 +60,12 @@ export interface ServerOptions extends Partial<ConnectionSettings>, Partial<Logi
   demoPassword?: string;
   /** Throw the data away and seed the demo afresh. */
   reset?: boolean;
-  /** The server's idea of now; "today" lists, seeded dates and login throttling follow it. */
+  /** The server's idea of now; "today" lists, seeded dates, login throttling and token ages follow it. */
   clock?: () => Date;
   /** Receives one line per request and per unexpected error; silent by default. */
   log?: LogLine;
+  /** How long a token lasts from its issue. */
+  tokenLifetimeMs?: number;
   /** Clients reach the service over HTTPS: answers carry Strict-Transport-Security. */
   https?: boolean;
 }
@@ -119,6 +122,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   limitConnections(app.server, connections);
   app.decorate('db', db);
   app.decorateRequest('agentId', 0);
+  app.decorateRequest('tokenDigest', '');
   app.addHook('onClose', async () => {
     db.close();
     if (ownsUploadsDir) await rm(uploadsDir, { recursive: true });
@@ -136,7 +140,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(formbody);
   await app.register(multipart, MULTIPART_OPTIONS);
 
-  const tokens = new Tokens(db);
+  const tokens = new Tokens(db, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS, clock);
   const lists = new ParcelLists(db);
   const throttle = new LoginThrottle(
     {
@@ -150,7 +154,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerImageRoutes(app, avatars);
   await app.register((agentRoutes, _options, done) => {
     agentRoutes.addHook('onRequest', bearerCheck(tokens));
-    registerProfileRoutes(agentRoutes, new Profiles(db, avatars));
+    registerProfileRoutes(agentRoutes, new Profiles(db, avatars, tokens));
     registerListRoutes(agentRoutes, db, lists, today);
     registerCountRoute(agentRoutes, lists, today);
     registerActionRoutes(agentRoutes, new ParcelActions(db, today));

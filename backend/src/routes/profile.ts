@@ -13,7 +13,10 @@ export function registerProfileRoutes(app: FastifyInstance, profiles: Profiles):
       throw new HttpError(403, 'You may only edit your own profile.');
     }
     const changes = readProfileForm(await readMultipartForm(request, PROFILE_FORM_LIMITS));
-    const user = await profiles.update(request.agentId, changes);
+    const user = await profiles.update(
+      { agentId: request.agentId, tokenDigest: request.tokenDigest },
+      changes,
+    );
     return { message: 'Profile updated successfully', user };
   });
 }
