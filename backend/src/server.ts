@@ -89,10 +89,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? IN_MEMORY);
   if (options.reset === true) {
     await reseedDemoData(db, today(), demo);
-    await avatars.clear();
   } else if (!isSeeded(db)) {
     await seedDemoData(db, today(), demo);
   }
+  const removed = await avatars.removeAllBut(
+    db.prepare<[], string>('SELECT avatar FROM agents').pluck().all(),
+  );
+  if (removed.length > 0) log(`Removed ${removed.length} avatar files no profile points to`);
 
   const defaults = DEFAULT_CONNECTION_SETTINGS;
   const connections: ConnectionSettings = {
