@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { ChildMemory } from './child_server.ts';
 
 /** A raw TCP connection to the server, for requests no HTTP client would send. */
 export interface RawConnection {
@@ -61,10 +60,23 @@ export async function trickle(connection: RawConnection, bytes: string, gapMs: n
 export const sleep = (ms: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The messages a test and `child_server.ts` exchange. */
+export const MEMORY = 'memory';
+export const CRASH_AFTER_AVATAR = 'crash after an avatar';
+export const ARMED = 'armed';
+
+export interface ChildMemory {
+  rss: number;
+  peakRss: number;
+}
+
 export interface ChildServer {
   base: string;
   /** Memory now, and the highest resident size since the last call. */
   memory: () => Promise<ChildMemory>;
+  /** Makes the process kill itself once it has stored the next avatar, before saving the profile. */
+  crashAfterNextAvatar: () => Promise<void>;
+  exited: Promise<void>;
   /** Kills the process at once, as a power cut or `kill -9` would. */
   kill: () => Promise<void>;
   /** Stops it in the ordinary way. */
@@ -96,8 +108,13 @@ export async function spawnServer(env: Record<string, string>, heapMb = 256): Pr
   if (typeof port !== 'number') throw new Error('The backend process sent no port');
   return {
     base: `http://127.0.0.1:${port}`,
+    crashAfterNextAvatar: async () => {
+      child.send(CRASH_AFTER_AVATAR);
+      if ((await nextMessage()) !== ARMED) throw new Error('The backend process did not arm');
+    },
+    exited,
     memory: async () => {
-      child.send('memory');
+      child.send(MEMORY);
       const report = await nextMessage();
       const figure = (key: keyof ChildMemory): number => {
         const value: unknown =

@@ -3,8 +3,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
-import Database from 'better-sqlite3';
-import { sleep, spawnServer } from './attack_support.ts';
+import { spawnServer, type ChildServer } from './attack_support.ts';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
 import { DEMO_AGENT } from './seed_fixtures.ts';
 import { appHeaders, getJson, login, startServer } from './test_support.ts';
@@ -15,13 +14,17 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 let dir: string;
 let dbPath: string;
 let uploadsDir: string;
+let server: ChildServer | undefined;
 
 before(async () => {
   dir = await mkdtemp(join(tmpdir(), 'zanvik-crash-test-'));
   dbPath = join(dir, 'zanvik.sqlite');
   uploadsDir = join(dir, 'avatars');
 });
-after(() => rm(dir, { recursive: true }));
+after(async () => {
+  await server?.kill();
+  await rm(dir, { recursive: true });
+});
 
 function profileEdit(base: string, token: string, password: string, picture: Buffer) {
   const form = new FormData();
@@ -38,38 +41,26 @@ function profileEdit(base: string, token: string, password: string, picture: Buf
   });
 }
 
-/** Waits until the folder holds a complete picture that `known` does not name; answers its name. */
-async function newPictureIn(folder: string, known: readonly string[]): Promise<string> {
-  for (;;) {
-    const added = (await readdir(folder)).find(
-      (name) => !known.includes(name) && !name.endsWith('.tmp'),
-    );
-    if (added !== undefined) return added;
-    await sleep(2);
-  }
-}
-
 it(
   'keeps the profile and removes the orphaned picture after a crash between writing it and saving the profile',
   { timeout: 30_000 },
   async () => {
-    const server = await spawnServer({ ZANVIK_DB_PATH: dbPath, ZANVIK_UPLOADS_DIR: uploadsDir });
+    server = await spawnServer({ ZANVIK_DB_PATH: dbPath, ZANVIK_UPLOADS_DIR: uploadsDir });
     const token = await login(server.base);
     assert.equal((await profileEdit(server.base, token, DEFAULT_DEMO_PASSWORD, PNG)).status, 200);
     const kept = await readdir(uploadsDir);
     assert.equal(kept.length, 1);
 
-    // Holding the database's write lock, the next edit can write its picture but not commit: the
-    // server is killed as soon as the picture has its final name.
-    const blocker = new Database(dbPath);
-    blocker.exec('BEGIN IMMEDIATE');
-    const lost = profileEdit(server.base, token, 'never-saved-1', JPEG).catch(() => undefined);
-    const orphan = await newPictureIn(uploadsDir, kept);
-    await server.kill();
-    blocker.exec('ROLLBACK');
-    blocker.close();
-    await lost;
-    assert.match(orphan, /^[0-9a-f]{32}\.jpg$/);
+    // The next edit stores its picture, and the server dies before saving the profile.
+    await server.crashAfterNextAvatar();
+    const lost = await profileEdit(server.base, token, 'never-saved-1', JPEG).catch(
+      (error: unknown) => error,
+    );
+    await server.exited;
+    assert.ok(lost instanceof Error, 'the edit was never answered');
+    const [orphan, ...others] = (await readdir(uploadsDir)).filter((name) => !kept.includes(name));
+    assert.match(orphan ?? '', /^[0-9a-f]{32}\.jpg$/);
+    assert.deepEqual(others, []);
 
     // What a crash while a picture was still being written leaves, and a file that is not ours.
     await writeFile(join(uploadsDir, `${'e'.repeat(32)}.png.tmp`), PNG.subarray(0, 20));
