@@ -13,7 +13,7 @@ const backendDir = fileURLToPath(new URL('../backend/', import.meta.url));
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 
 // The backend's own settings module, so that both agree on port and demo login.
-const { readConfig } = await tsImport('../backend/src/config.ts', import.meta.url);
+const { readConfig, demoLoginText } = await tsImport('../backend/src/config.ts', import.meta.url);
 const config = readConfig(process.env);
 const reachableHost = ['0.0.0.0', '::'].includes(config.host) ? '127.0.0.1' : config.host;
 const backendOrigin = `http://${reachableHost}:${config.port}`;
@@ -116,7 +116,7 @@ if (await waitForBackend()) {
       `  Android:           the Expo dev server on port ${APP_PORT}; the phone must reach`,
       `                     ${serviceOrigin} (set ZANVIK_HOST and EXPO_PUBLIC_SERVICE_ORIGIN)`,
       `  Courier backend:   ${backendOrigin}`,
-      `  Demo login:        ${config.demoEmail} / ${config.demoPassword}`,
+      `  Demo login:        ${demoLoginText(config)}`,
       'Press Ctrl-C to stop both.',
       '',
     ].join('\n'),
