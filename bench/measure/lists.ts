@@ -115,7 +115,7 @@ interface ListScreen {
 
 /**
  * Opens a list screen from the dashboard in `runs` fresh slowed pages and times the end of the
- * list's answer to the frame painted after its first cards appeared; before each, the floor of
+ * list's answer to the frame painted after its first cards appeared; after each, the floor of
  * the same: that answer parsed, and as many plain cards drawn as the app drew. The control is
  * touched bare once the driver has installed its scripts, and nothing of the driver runs in
  * the page until the mark has been reported. The last page is handed back, still on the list.
@@ -126,15 +126,7 @@ async function timeFirstCards(
   screen: ListScreen,
 ): Promise<{ samples: FirstCardsSample[]; bench: BenchPage }> {
   const samples: FirstCardsSample[] = [];
-  let cards = 7;
   for (let run = 1; ; run += 1) {
-    const floor = await firstCardsFloor(
-      context,
-      options.appOrigin,
-      options.serviceOrigin,
-      screen.answerPath,
-      cards,
-    );
     const bench = await BenchPage.open(context, [screen.card]);
     await bench.page.goto(options.appOrigin);
     const control = screen.control(bench.page);
@@ -146,10 +138,20 @@ async function timeFirstCards(
     const painted = await bench.take(screen.card.name);
     await pause(500);
     const answered = await responseEnd(bench.page, screen.answerPath, touchedAt);
-    cards = (await bench.probe()).counts[screen.card.name] ?? cards;
+    const cards = (await bench.probe()).counts[screen.card.name] ?? 0;
+    const last = run >= options.runs;
+    // The last page stays on the list for what follows; it is left to go idle first.
+    if (last) await pause(1000);
+    else await bench.close();
+    const floor = await firstCardsFloor(
+      context,
+      options.appOrigin,
+      options.serviceOrigin,
+      screen.answerPath,
+      cards,
+    );
     if (answered !== null) samples.push({ ms: painted - answered, cards, floor });
-    if (run >= options.runs) return { samples, bench };
-    await bench.close();
+    if (last) return { samples, bench };
   }
 }
 
