@@ -1,3 +1,5 @@
-/** The Material Icons font file of the icon package, loaded by the app's font loader. */
-
-export const materialIconsFont: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+/**
+ * The app's icon font: the Material Icons font cut to the glyphs of the icon table
+ * (scripts/generate-icon-font.ts writes it).
+ */
+export const materialIconsFont: number = require('@assets/fonts/material_icons_subset.ttf');
