@@ -23,4 +23,10 @@ module.exports = defineConfig([
     ],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Metro serves the web build's WOFF2 fonts as assets (metro.config.js); Expo's list of
+    // asset extensions that may be required does not name them.
+    files: ['src/platform/font_files.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);

@@ -2,6 +2,7 @@ declare module 'subset-font' {
   interface SubsetOptions {
     targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype';
     preserveNameIds?: number[];
+    noHinting?: boolean;
   }
   export default function subsetFont(
     font: Buffer,

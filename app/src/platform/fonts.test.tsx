@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
 import { advance } from '@test/timers';
-import { useAppFonts } from './fonts';
+import { useAppFonts, useSignedInFonts } from './fonts';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -14,6 +14,15 @@ function FontUser() {
   return null;
 }
 
+function SignedInFontUser() {
+  useSignedInFonts();
+  return null;
+}
+
+function loadedFamilies(call: number): Record<string, { display: string }> {
+  return jest.mocked(loadAsync).mock.calls[call]![0] as Record<string, { display: string }>;
+}
+
 describe('useAppFonts', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -21,27 +30,33 @@ describe('useAppFonts', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('loads every family after the first frame: text in the system font meanwhile, icons blank', async () => {
+  it("loads the first screens' families after the first frame: text in the system font meanwhile, icons blank", async () => {
     render(<FontUser />);
     expect(loadAsync).not.toHaveBeenCalled();
     await advance(20);
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    const families = jest.mocked(loadAsync).mock.calls[0]![0] as Record<
-      string,
-      { display: string }
-    >;
+    const families = loadedFamilies(0);
     expect(Object.keys(families)).toEqual([
       'Roboto_400Regular',
-      'Roboto_500Medium',
       'Roboto_600SemiBold',
       'Roboto_700Bold',
       'Urbanist_400Regular',
-      'Poppins_400Regular',
-      'Poppins_600SemiBold',
       'material',
     ]);
     expect(families.Roboto_400Regular!.display).toBe('swap');
     expect(families.material!.display).toBe('block');
+  });
+
+  it("loads the signed-in screens' weights after the home shell's first frame", async () => {
+    render(<SignedInFontUser />);
+    expect(loadAsync).not.toHaveBeenCalled();
+    await advance(20);
+    expect(Object.keys(loadedFamilies(0))).toEqual([
+      'Roboto_500Medium',
+      'Poppins_400Regular',
+      'Poppins_600SemiBold',
+    ]);
+    expect(loadedFamilies(0).Poppins_400Regular!.display).toBe('swap');
   });
 
   it('writes a failed load to the debug console and draws on', async () => {

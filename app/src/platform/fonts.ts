@@ -1,14 +1,8 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Urbanist_400Regular } from '@expo-google-fonts/urbanist/400Regular';
 import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
 import { logFailure } from './debug_console';
+import { textFontFiles } from './font_files';
 import { materialIconsFont } from './material_icons_font';
 
 /**
@@ -18,16 +12,20 @@ import { materialIconsFont } from './material_icons_font';
  */
 const text = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
 
-/** Font files ship with the app; only the weights the screens use are bundled. */
-const fontFiles = {
-  Roboto_400Regular: text(Roboto_400Regular),
-  Roboto_500Medium: text(Roboto_500Medium),
-  Roboto_600SemiBold: text(Roboto_600SemiBold),
-  Roboto_700Bold: text(Roboto_700Bold),
-  Urbanist_400Regular: text(Urbanist_400Regular),
-  Poppins_400Regular: text(Poppins_400Regular),
-  Poppins_600SemiBold: text(Poppins_600SemiBold),
+/** What the splash and the login screen draw: loaded right after the first frame. */
+const startFonts = {
+  Roboto_400Regular: text(textFontFiles.Roboto_400Regular),
+  Roboto_600SemiBold: text(textFontFiles.Roboto_600SemiBold),
+  Roboto_700Bold: text(textFontFiles.Roboto_700Bold),
+  Urbanist_400Regular: text(textFontFiles.Urbanist_400Regular),
   material: { uri: materialIconsFont, display: FontDisplay.BLOCK },
+};
+
+/** The weights only the signed-in screens draw: loaded when the home shell opens. */
+const signedInFonts = {
+  Roboto_500Medium: text(textFontFiles.Roboto_500Medium),
+  Poppins_400Regular: text(textFontFiles.Poppins_400Regular),
+  Poppins_600SemiBold: text(textFontFiles.Poppins_600SemiBold),
 };
 
 export type FontWeight = '400' | '500' | '600' | '700';
@@ -57,21 +55,30 @@ export function poppinsFamily(weight: '400' | '600' = '400'): string {
   return weight === '600' ? 'Poppins_600SemiBold' : 'Poppins_400Regular';
 }
 
-/**
- * Loads the fonts once the first screen has been painted, so that the start-up's first frame
- * does not wait on setting them up; text switches font as each file arrives.
- */
-export function useAppFonts(): void {
+function useFontsAfterFirstFrame(files: Record<string, FontResource>): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        loadAsync(fontFiles).catch((error: unknown) => logFailure('loading fonts', error));
+        loadAsync(files).catch((error: unknown) => logFailure('loading fonts', error));
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [files]);
+}
+
+/**
+ * Loads the first screens' fonts once the first screen has been painted, so that the start-up's
+ * first frame does not wait on setting them up; text switches font as each file arrives.
+ */
+export function useAppFonts(): void {
+  useFontsAfterFirstFrame(startFonts);
+}
+
+/** Loads the weights of the signed-in screens after the home shell's first frame. */
+export function useSignedInFonts(): void {
+  useFontsAfterFirstFrame(signedInFonts);
 }

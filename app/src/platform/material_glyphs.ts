@@ -1,7 +1,7 @@
 /**
  * The Material icons the screens draw, by their code points in the Material Icons font. The
  * app's icon font holds only these glyphs: after a change here, run
- * `npx tsx scripts/generate-icon-font.ts`.
+ * `npx tsx scripts/generate-fonts.ts`.
  */
 export const MATERIAL_GLYPHS = {
   'arrow-back': 0xe5c4,

@@ -1,5 +1,5 @@
 /**
  * The app's icon font: the Material Icons font cut to the glyphs of the icon table
- * (scripts/generate-icon-font.ts writes it).
+ * (scripts/generate-fonts.ts writes it).
  */
 export const materialIconsFont: number = require('@assets/fonts/material_icons_subset.ttf');

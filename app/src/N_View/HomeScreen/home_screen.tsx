@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
 import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
 import { useRefuseBack } from '@/navigation';
+import { useSignedInFonts } from '@/platform/fonts';
 import { colours } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
 import { MainHomeScreen } from './main_home';
@@ -19,6 +20,7 @@ function TabPage({ index }: { index: number }) {
 /** The signed-in frame: one of three tabs over the notched bottom bar. Swiping changes nothing. */
 export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
   useRefuseBack();
+  useSignedInFonts();
   const [page, setPage] = useState(route.params.pageIndex);
   const shown = page === 0 || page === 1 ? page : 2;
 
