@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { BAR_HEIGHT, RAISED_SIZE, bottomBarSpace } from '@/N_View/Shared/bottom_bar';
@@ -38,23 +38,16 @@ interface NotchedBottomBarProps {
 
 /** The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels. */
 export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) {
-  const [width, setWidth] = useState(0);
   const position = useTween(selected, SLIDE_MS);
-
-  const slot = width / items.length;
-  const centreX = slot / 2 + position * slot;
+  // The notch is placed by its centre as a share of the bar's width, so the bar draws it in its
+  // first frame instead of measuring itself and drawing again.
+  const centre = { left: `${((position + 0.5) * 100) / items.length}%` } as const;
 
   return (
-    <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.container}>
       <View style={styles.bar} />
-      {width > 0 && (
-        <>
-          <View style={[styles.notch, { left: centreX - NOTCH_SIZE / 2 }]} />
-          <View style={[styles.raised, { left: centreX - RAISED_SIZE / 2 }]}>
-            {items[selected]?.icon}
-          </View>
-        </>
-      )}
+      <View style={[styles.notch, centre]} />
+      <View style={[styles.raised, centre]}>{items[selected]?.icon}</View>
       <View style={styles.items}>
         {items.map((item, index) => (
           <Pressable
@@ -94,6 +87,7 @@ const styles = StyleSheet.create({
     bottom: BAR_HEIGHT - NOTCH_SIZE / 2,
     width: NOTCH_SIZE,
     height: NOTCH_SIZE,
+    marginLeft: -NOTCH_SIZE / 2,
     borderRadius: NOTCH_SIZE / 2,
     backgroundColor: colours.white,
   },
@@ -102,6 +96,7 @@ const styles = StyleSheet.create({
     bottom: BAR_HEIGHT - RAISED_SIZE / 2,
     width: RAISED_SIZE,
     height: RAISED_SIZE,
+    marginLeft: -RAISED_SIZE / 2,
     borderRadius: RAISED_SIZE / 2,
     backgroundColor: colours.brandRed,
     alignItems: 'center',
