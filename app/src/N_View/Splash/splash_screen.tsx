@@ -2,16 +2,20 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { loadHomeShellModules } from '@/N_View/HomeScreen/home_shell_modules';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 
 const SPLASH_MS = 1500;
+/** Past the splash's first frames, well before it leads on. */
+const PRELOAD_MS = 300;
 
 /**
  * Shows the mark for a fixed time while the profile and notices load, then routes by the token
- * stored at that moment: any stored text counts as signed in, even an empty one.
+ * stored at that moment: any stored text counts as signed in, even an empty one. With a token
+ * stored, the home shell's code is loaded meanwhile.
  */
 export function SplashScreen() {
   const navigation = useAppNavigation();
@@ -20,11 +24,17 @@ export function SplashScreen() {
   useEffect(() => {
     void courier.getProfileProvider();
     void courier.recivednoticeProviderr();
+    const preload = setTimeout(() => {
+      if (sessionStore().read('Api_token') !== null) loadHomeShellModules();
+    }, PRELOAD_MS);
     const timer = setTimeout(() => {
       if (sessionStore().read('Api_token') === null) openLogin(navigation);
       else openHomeShell(navigation, 1);
     }, SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(preload);
+      clearTimeout(timer);
+    };
   }, [courier, navigation]);
 
   return (
