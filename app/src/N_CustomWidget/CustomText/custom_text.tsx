@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { robotoFamily, type FontWeight } from '@/platform/fonts';
@@ -18,8 +19,30 @@ export interface CustomTextProps {
   style?: TextStyle;
 }
 
+const variantStyles = new Map<string, TextStyle>();
+
+/**
+ * One style object per look (size, weight, spacing, colour), kept for the app's life: the
+ * screens use a few dozen looks, and the web renderer resolves a style object it has seen
+ * before from its cache instead of anew for every text of every card.
+ */
+function variantStyle(
+  fontSize: number,
+  fontWeight: FontWeight,
+  letterSpacing: number | undefined,
+  color: string | undefined,
+): TextStyle {
+  const key = `${fontSize}|${fontWeight}|${letterSpacing}|${color}`;
+  let style = variantStyles.get(key);
+  if (style === undefined) {
+    style = { fontSize, fontFamily: robotoFamily(fontWeight), letterSpacing, color };
+    variantStyles.set(key, style);
+  }
+  return style;
+}
+
 /** The app's text: Roboto, one line, ending in an ellipsis when it does not fit. */
-export function CustomText({
+export const CustomText = memo(function CustomText({
   text,
   fontSize,
   fontWeight,
@@ -31,16 +54,12 @@ export function CustomText({
     <Text
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[
-        styles.text,
-        { fontSize, fontFamily: robotoFamily(fontWeight), letterSpacing, color },
-        style,
-      ]}
+      style={[styles.text, variantStyle(fontSize, fontWeight, letterSpacing, color), style]}
     >
       {text}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   text: { color: colours.text },
