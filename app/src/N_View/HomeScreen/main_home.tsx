@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,7 +32,9 @@ export function MainHomeScreen() {
   const snackBar = useSnackBar(NO_REQUEST_MS);
   const showSnackBar = snackBar.show;
 
-  useEffect(() => {
+  // Asked as the tab is put on screen rather than after its first paint: the counts are what
+  // the dashboard waits for.
+  useLayoutEffect(() => {
     void store.gettotalhomecpountProvider();
   }, [store]);
 
