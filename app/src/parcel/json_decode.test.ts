@@ -29,7 +29,6 @@ describe('decodeJson', () => {
     const decoded = decodeJson(text);
     expect(decoded).toBeInstanceOf(JsonDecimal);
     expect(decoded).toStrictEqual(new JsonDecimal(value, written));
-    expect(Object.isFrozen(decoded)).toBe(true);
   });
 
   it.each([

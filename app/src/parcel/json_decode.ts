@@ -225,23 +225,25 @@ function unmark(text: string): string | JsonDecimal {
   return rest.charCodeAt(0) === 0 ? rest : new JsonDecimal(Number(rest), rest);
 }
 
-/** Turns the marked strings of a parsed value into decimals and texts; iterative, for any depth. */
+/**
+ * Turns the marked strings of a parsed value into decimals and texts; iterative, for any depth.
+ * The test of a member is written out in both loops: decoding runs once per answer, mostly
+ * before the engine would inline a helper, and a call per member doubles the walk's time.
+ */
 function unmarkAll(root: unknown): unknown {
-  const open: object[] = [];
-  const visit = (value: unknown): unknown => {
-    if (typeof value === 'object' && value !== null) {
-      open.push(value);
-      return value;
-    }
-    return typeof value === 'string' && value.charCodeAt(0) === 0 ? unmark(value) : value;
-  };
-  const top = visit(root);
+  if (typeof root !== 'object' || root === null) {
+    return typeof root === 'string' && root.charCodeAt(0) === 0 ? unmark(root) : root;
+  }
+  const open: object[] = [root];
   for (let node = open.pop(); node !== undefined; node = open.pop()) {
     if (Array.isArray(node)) {
       for (let index = 0; index < node.length; index += 1) {
         const member: unknown = node[index];
-        const value = visit(member);
-        if (value !== member) node[index] = value;
+        if (typeof member === 'object') {
+          if (member !== null) open.push(member);
+        } else if (typeof member === 'string' && member.charCodeAt(0) === 0) {
+          node[index] = unmark(member);
+        }
       }
     } else {
       const members = node as Record<string, unknown>;
@@ -249,10 +251,13 @@ function unmarkAll(root: unknown): unknown {
       // keys, and is the fastest way through them.
       for (const key in members) {
         const member = members[key];
-        const value = visit(member);
-        if (value !== member) members[key] = value;
+        if (typeof member === 'object') {
+          if (member !== null) open.push(member);
+        } else if (typeof member === 'string' && member.charCodeAt(0) === 0) {
+          members[key] = unmark(member);
+        }
       }
     }
   }
-  return top;
+  return root;
 }
