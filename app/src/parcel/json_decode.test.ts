@@ -116,6 +116,14 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
+  it('throws a SyntaxError where the engine runs out of stack on deep nesting', () => {
+    const parse = jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    expect(() => decodeJson('[[1]]')).toThrow(SyntaxError);
+    parse.mockRestore();
+  });
+
   it('reads any JSON text as JSON.parse does, and writes it back as it was', () => {
     fc.assert(
       fc.property(fc.jsonValue({ stringUnit: 'binary' }), (value) => {
