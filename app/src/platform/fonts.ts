@@ -55,13 +55,15 @@ export function poppinsFamily(weight: '400' | '600' = '400'): string {
   return weight === '600' ? 'Poppins_600SemiBold' : 'Poppins_400Regular';
 }
 
+function loadFonts(files: Record<string, FontResource>): void {
+  loadAsync(files).catch((error: unknown) => logFailure('loading fonts', error));
+}
+
 function useFontsAfterFirstFrame(files: Record<string, FontResource>): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadAsync(files).catch((error: unknown) => logFailure('loading fonts', error));
-      }, 0);
+      timer = setTimeout(() => loadFonts(files), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -76,6 +78,14 @@ function useFontsAfterFirstFrame(files: Record<string, FontResource>): void {
  */
 export function useAppFonts(): void {
   useFontsAfterFirstFrame(startFonts);
+}
+
+/**
+ * Loads the weights of the signed-in screens now: the splash does it while it waits when a
+ * session is stored, so the dashboard does not set fonts up while its counts arrive.
+ */
+export function loadSignedInFonts(): void {
+  loadFonts(signedInFonts);
 }
 
 /** Loads the weights of the signed-in screens after the home shell's first frame. */

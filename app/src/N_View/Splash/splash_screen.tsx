@@ -5,6 +5,7 @@ import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { loadHomeShellModules } from '@/N_View/HomeScreen/home_shell_modules';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
+import { loadSignedInFonts } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 
@@ -15,7 +16,7 @@ const PRELOAD_MS = 300;
 /**
  * Shows the mark for a fixed time while the profile and notices load, then routes by the token
  * stored at that moment: any stored text counts as signed in, even an empty one. With a token
- * stored, the home shell's code is loaded meanwhile.
+ * stored, the home shell's code and fonts are loaded meanwhile.
  */
 export function SplashScreen() {
   const navigation = useAppNavigation();
@@ -25,7 +26,9 @@ export function SplashScreen() {
     void courier.getProfileProvider();
     void courier.recivednoticeProviderr();
     const preload = setTimeout(() => {
-      if (sessionStore().read('Api_token') !== null) loadHomeShellModules();
+      if (sessionStore().read('Api_token') === null) return;
+      loadHomeShellModules();
+      loadSignedInFonts();
     }, PRELOAD_MS);
     const timer = setTimeout(() => {
       if (sessionStore().read('Api_token') === null) openLogin(navigation);
