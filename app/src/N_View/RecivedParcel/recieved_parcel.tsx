@@ -20,6 +20,9 @@ import { useDelayedCalls } from '@/platform/use_delayed_calls';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
+import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
+import { labelParcelNumber } from '@/N_View/Scanner/label_reading';
+import { ScanButton } from '@/N_View/Scanner/scan_button';
 
 const REFRESH_WAIT_MS = 2000;
 /**
@@ -47,6 +50,21 @@ export function ReceivedParcel() {
   // painted at once, and its search is a transition that the next keystroke replaces instead
   // of queueing behind it.
   const search = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  // A scanned label writes its parcel number into the field: the field is drawn afresh with
+  // that text, since it keeps its own text otherwise.
+  const [field, setField] = useState({ generation: 0, text: '' });
+  const [scanning, setScanning] = useState(false);
+  const findLabel = useCallback(
+    (labelText: string) => {
+      const parcelNumber = labelParcelNumber(labelText);
+      if (parcelNumber === null) return { text: 'Not a parcel number', good: false };
+      setScanning(false);
+      setField((last) => ({ generation: last.generation + 1, text: parcelNumber }));
+      search(parcelNumber);
+      return null;
+    },
+    [search],
+  );
   const results = useMemo(() => searchParcels(parcels, query), [parcels, query]);
   const fromSearch = results.length > 0;
   const shown = fromSearch ? results : parcels;
@@ -111,16 +129,26 @@ export function ReceivedParcel() {
       <View style={styles.searchBox}>
         <MaterialIcon name="search" size={22} color={colours.black} />
         <TextInput
+          key={field.generation}
           accessibilityLabel="Search parcels"
           placeholder="Recipient Name/Phone"
-          defaultValue=""
+          defaultValue={field.text}
           onChangeText={search}
           keyboardType="default"
           returnKeyType="done"
           style={styles.searchInput}
         />
+        <ScanButton onPress={() => setScanning(true)} />
       </View>
       {list}
+      {scanning && (
+        <LazyLabelScanner
+          title="Scan to find"
+          handHint="You can still type the parcel number into the search field."
+          onLabel={findLabel}
+          onClose={() => setScanning(false)}
+        />
+      )}
     </View>
   );
 }
@@ -139,7 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: spacing.md,
     marginBottom: spacing.xs,
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    paddingRight: spacing.xxs,
     height: 44,
     borderWidth: 1,
     borderColor: colours.divider,

@@ -7,6 +7,8 @@ import { BulkSelectionBar } from './selection_bar';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { useBulkSelection, type SelectAllKind } from './selection';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
+import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
+import { useScanToTick } from './scan_to_tick';
 
 export interface BulkWorkBodyProps {
   /** The nested parcel entries the screen lists. */
@@ -21,6 +23,10 @@ export interface BulkWorkBodyProps {
   onAction: () => void;
   /** The screen's list refreshes. */
   refreshes: ListRefreshes;
+  /** The label scanner is open over the screen. */
+  scanning: boolean;
+  /** Closes the label scanner. */
+  onCloseScan: () => void;
 }
 
 const byPosition = (_entry: unknown, index: number) => String(index);
@@ -54,8 +60,14 @@ export function BulkWorkBody({
   actionWithEmptyCart,
   onAction,
   refreshes,
+  scanning,
+  onCloseScan,
 }: BulkWorkBodyProps) {
-  const { selectAll, ticked, toggleCard, changeSelectAll } = useBulkSelection(list, selectAllKind);
+  const { selectAll, ticked, toggleCard, changeSelectAll, isTicked } = useBulkSelection(
+    list,
+    selectAllKind,
+  );
+  const tickLabel = useScanToTick(list, isTicked, toggleCard);
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => (
       <TickableCard entry={item} index={index} ticked={ticked} onToggle={toggleCard} />
@@ -82,6 +94,14 @@ export function BulkWorkBody({
         getItemLayout={rowLayout}
         refreshes={refreshes}
       />
+      {scanning && (
+        <LazyLabelScanner
+          title="Scan to tick"
+          handHint="You can still tick the cards by tapping them."
+          onLabel={tickLabel}
+          onClose={onCloseScan}
+        />
+      )}
     </>
   );
 }
