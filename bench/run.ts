@@ -141,6 +141,11 @@ async function main(): Promise<void> {
       const packages = await packageShares(appDist);
       results.bundle = { app, blank, ratio: app.gzipBytes / blank.gzipBytes, packages };
       rows.push({ figure: 'web bundle, app JS gzipped', value: kb(app.gzipBytes), target: '' });
+      rows.push({
+        figure: '  app JS loaded on first use (scanner)',
+        value: kb(app.laterGzipBytes),
+        target: '',
+      });
       rows.push({ figure: 'web bundle, blank app JS gzipped', value: kb(blank.gzipBytes), target: '' });
       rows.push({
         figure: 'web bundle ratio app / blank',

@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides } from 'barcode-detector';
 import { Asset } from 'expo-asset';
 
 // The decoder's WebAssembly file as a file of our own build, not fetched from its CDN: the
@@ -9,8 +8,11 @@ const readerWasm: number = require('zxing-wasm/reader/zxing_reader.wasm');
 /**
  * Browsers without a barcode detector of their own (desktop Chromium on Linux among them) get
  * the camera package's WebAssembly decoder; it must know where its file is before it loads.
+ * The decoder is imported the way the camera package imports it, so both share one chunk,
+ * fetched only here.
  */
-export function prepareLabelDecoder(): void {
+export async function prepareLabelDecoder(): Promise<void> {
+  const { setZXingModuleOverrides } = await import('barcode-detector');
   const wasmUri = Asset.fromModule(readerWasm).uri;
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>

@@ -32,7 +32,7 @@ async function cameraAvailable(): Promise<boolean> {
 async function startCamera(): Promise<CameraState> {
   try {
     if (!(await cameraAvailable())) return 'noCamera';
-    prepareLabelDecoder();
+    await prepareLabelDecoder();
     const permission = await Camera.requestCameraPermissionsAsync();
     return permission.granted ? 'ready' : 'refused';
   } catch (error) {
