@@ -21,12 +21,29 @@ export interface Journey {
   screenshot(name: string): Promise<void>;
 }
 
+export interface JourneyOptions {
+  /**
+   * Chromium switches of this journey's own browser, made once its backend is seeded (a fake
+   * camera that shows one of its parcels, say). Without them the journey shares its file's.
+   */
+  browserArgs?: (backend: JourneyBackend) => Promise<string[]>;
+  /** Permissions the page is granted (e.g. "camera"); any other request is refused. */
+  permissions?: string[];
+}
+
 const settings = readSettings(process.env);
 let browser: Promise<Browser> | null = null;
 
+function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: settings.chromiumPath,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
 /** One Chromium per journey file, started by its first journey. */
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: settings.chromiumPath, args: CHROMIUM_ARGS });
+  browser ??= launchBrowser();
   return browser;
 }
 
@@ -51,10 +68,21 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
  * app open, and afterwards the checks every journey must pass. Everything it started is
  * stopped again whether the journey passes or fails.
  */
-export function journey(name: string, body: (journey: Journey) => Promise<void>): void {
+export function journey(
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async (t) => {
     const backend = await JourneyBackend.start(settings.backendPort, settings.webOrigin);
-    const context = await (await sharedBrowser()).newContext(PHONE);
+    const ownBrowser =
+      options.browserArgs === undefined ? null : launchBrowser(await options.browserArgs(backend));
+    const context = await (
+      await (ownBrowser ?? sharedBrowser())
+    ).newContext({
+      ...PHONE,
+      permissions: options.permissions ?? [],
+    });
     try {
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
       const page = await context.newPage();
@@ -73,6 +101,7 @@ export function journey(name: string, body: (journey: Journey) => Promise<void>)
       if (problems.length > 0) throw new Error(`the page misbehaved:\n${problems.join('\n')}`);
     } finally {
       await context.close();
+      if (ownBrowser !== null) await (await ownBrowser).close();
       await backend.dispose();
     }
   });
