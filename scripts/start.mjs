@@ -204,6 +204,7 @@ function summary() {
     ...android,
     `  Courier backend:   ${backendOrigin}`,
     `  Demo login:        ${config.demoEmail} / ${config.demoPassword}`,
+    `  Labels to scan:    ${backendOrigin}/labels  (on a second screen or printed)`,
     'Press Ctrl-C to stop both.',
     '',
   ].join('\n');

@@ -19,6 +19,7 @@ import { registerRequestLog, type LogLine } from './request_log.ts';
 import { registerActionRoutes } from './routes/actions.ts';
 import { registerCountRoute } from './routes/counts.ts';
 import { registerImageRoutes } from './routes/images.ts';
+import { registerLabelsRoute } from './routes/labels.ts';
 import { registerListRoutes, registerNoticeRoute } from './routes/lists.ts';
 import { registerLoginRoute } from './routes/login.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerLoginRoute(app, db, tokens);
   registerNoticeRoute(app, db);
   registerImageRoutes(app, avatars);
+  registerLabelsRoute(app, db, lists, demo.email, today);
   await app.register((agentRoutes, _options, done) => {
     agentRoutes.addHook('onRequest', bearerCheck(tokens));
     registerProfileRoutes(agentRoutes, new Profiles(db, avatars));
