@@ -86,9 +86,10 @@ function pageHtml(sections: { screen: string; labels: Label[] }[]): string {
   body { font-family: sans-serif; margin: 16px; color: #1c1b1f; }
   h1 { font-size: 20px; } h2 { font-size: 16px; margin-top: 24px; }
   .label { display: flex; gap: 16px; align-items: center; border: 1px dashed #999; padding: 12px;
-    margin: 8px 0; break-inside: avoid; max-width: 560px; }
+    margin: 8px 0; break-inside: avoid; max-width: 560px; flex-wrap: wrap; }
   .qr svg { width: 120px; height: 120px; display: block; }
-  .bars svg { width: 240px; height: 60px; display: block; }
+  .text { flex: 1 1 200px; min-width: 0; overflow-wrap: anywhere; }
+  .bars svg { width: 240px; max-width: 100%; height: 60px; display: block; }
   .text p { margin: 2px 0; } .number { font-weight: bold; font-size: 18px; }
   .address { color: #555; }
 </style>
