@@ -19,7 +19,10 @@ describe('the demo labels page', () => {
     const response = await fetch(`${server.base}/labels`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
-    assert.match(response.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    assert.equal(
+      response.headers.get('content-security-policy'),
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    );
     const html = await response.text();
 
     const token = await login(server.base);

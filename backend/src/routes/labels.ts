@@ -1,5 +1,5 @@
 import bwipjs from 'bwip-js';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db.ts';
 import type { ListName, ParcelLists } from '../parcel_lists.ts';
 
@@ -14,8 +14,9 @@ const SCANNABLE: readonly { list: ListName; screen: string }[] = [
   { list: 'parcel', screen: 'Received parcels tab: scan to find' },
 ];
 
-// Inline styles and SVG only: the page loads nothing and runs no script.
-const CONTENT_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+// Inline styles and SVG only: the page loads nothing, runs no script and is never framed.
+const CONTENT_SECURITY_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 interface Label {
   parcelNumber: string;
@@ -117,7 +118,19 @@ export function registerLabelsRoute(
   today: () => string,
 ): void {
   const demoAgent = db.prepare<[string], number>('SELECT id FROM agents WHERE email = ?').pluck();
-  app.get('/labels', (_request, reply) => {
+  // Set when the answer is sent, after the headers every answer gets, which it narrows.
+  const narrowPolicy = {
+    onSend: (
+      _request: unknown,
+      reply: FastifyReply,
+      payload: unknown,
+      done: (error: null, payload: unknown) => void,
+    ) => {
+      reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+      done(null, payload);
+    },
+  };
+  app.get('/labels', narrowPolicy, (_request, reply) => {
     const agentId = demoAgent.get(demoEmail);
     if (agentId === undefined) {
       return reply.code(404).type('text/plain; charset=utf-8').send('No demo agent here.');
@@ -130,9 +143,6 @@ export function registerLabelsRoute(
         .filter((label) => label !== null);
       return { screen, labels };
     });
-    return reply
-      .header('content-security-policy', CONTENT_SECURITY_POLICY)
-      .type('text/html; charset=utf-8')
-      .send(pageHtml(sections));
+    return reply.type('text/html; charset=utf-8').send(pageHtml(sections));
   });
 }

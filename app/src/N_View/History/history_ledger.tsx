@@ -3,15 +3,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { BackArrow } from '@/platform/back_arrow';
-import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
-import type { ScreenProps } from '@/routes';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
+import { BackArrow } from '@/platform/back_arrow';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
 import { colours, spacing } from '@/platform/theme';
-import { ledgerList, refreshLedger } from './ledger_categories';
+import type { ScreenProps } from '@/routes';
 import { LedgerCard } from './ledger_card';
+import { ledgerList, refreshLedger } from './ledger_categories';
 
-const keyByPosition = (_entry: unknown, index: number) => String(index);
+const LEDGER_WINDOW = listWindow(8);
 const renderEntry = ({ item }: { item: unknown }) => <LedgerCard entry={item} />;
 
 /**
@@ -64,9 +65,7 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
         data={list}
         keyExtractor={keyByPosition}
         renderItem={renderEntry}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...LEDGER_WINDOW}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/platform/material_icon';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { useAppNavigation } from '@/navigation';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
-import { useAppNavigation } from '@/navigation';
-import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from './avatar_address';
@@ -21,12 +21,12 @@ export interface ProfileHeaderProps {
 /**
  * The agent's avatar, name and e-mail with the notices bell, read from the stored profile.
  * The profile lives in the session store, which does not notify; the courier store notifies
- * after a profile fetch, so the header rebuilds on every courier notification.
+ * after a profile fetch, so the header reads the stored profile again on every courier
+ * notification, and redraws when it is another record.
  */
 export function ProfileHeader({ badge }: ProfileHeaderProps) {
-  useCourierSelector((store) => store.version);
+  const profile = useCourierSelector(() => sessionStore().read('GetProfile'));
   const navigation = useAppNavigation();
-  const profile = sessionStore().read('GetProfile');
   const address = avatarAddress(profile);
 
   if (profile === null) {

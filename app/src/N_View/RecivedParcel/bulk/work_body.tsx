@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
-import { useTicked, type TickedPositions } from './ticked_positions';
-import { BulkSelectionBar } from './selection_bar';
-import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
-import { useBulkSelection, type SelectAllKind } from './selection';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
+import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
 import { useScanToTick } from './scan_to_tick';
+import { useBulkSelection, type SelectAllKind } from './selection';
+import { BulkSelectionBar } from './selection_bar';
+import { useTicked, type TickedPositions } from './ticked_positions';
 
 export interface BulkWorkBodyProps {
   /** The nested parcel entries the screen lists. */
@@ -29,7 +29,6 @@ export interface BulkWorkBodyProps {
   onCloseScan: () => void;
 }
 
-const byPosition = (_entry: unknown, index: number) => String(index);
 const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: BULK_CARD_ROW,
   offset: BULK_CARD_ROW * index,
@@ -90,7 +89,6 @@ export function BulkWorkBody({
         testID="bulk-parcel-list"
         data={list}
         renderItem={renderItem}
-        keyExtractor={byPosition}
         getItemLayout={rowLayout}
         refreshes={refreshes}
       />

@@ -5,9 +5,9 @@ import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { amountTotal, readKey, shortParcelNumber, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
-import { mapsLink } from './maps_link';
 import { robotoFamily } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
+import { mapsLink } from './maps_link';
 
 const PHONE_PLACEHOLDER = '01XXXXXXXX';
 

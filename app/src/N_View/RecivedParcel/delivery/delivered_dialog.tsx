@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomHttp } from '@/N_Http/custom_http';
-import { DialogFrame } from '@/platform/dialog_frame';
+import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
 import { useAppNavigation } from '@/navigation';
+import { SENT_STATUS } from '@/parcel';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { spacing } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
 import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
-import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
-import { spacing } from '@/platform/theme';
 
 /** Records a delivery with the cash collected; the wait dialog opens over this one. */
 export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
@@ -30,7 +31,7 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
               onTap={() =>
                 void new CustomHttp().receivedData(
                   target.parcelId,
-                  '7',
+                  SENT_STATUS.delivered,
                   navigation,
                   '',
                   target.controller.text,

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { DeliveryCard } from './card';
-import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { DeliveryCard } from './card';
 
 export interface DeliveryListProps {
   /** The flat parcel entries out for delivery. */
@@ -16,8 +16,6 @@ export interface DeliveryListProps {
   refreshes: ListRefreshes;
 }
 
-const byPosition = (_entry: unknown, index: number) => String(index);
-
 /** The parcels out for delivery, each with its outcome actions. */
 export function DeliveryList({ list, onDelivered, onReturn, refreshes }: DeliveryListProps) {
   const renderItem = useCallback<ListRenderItem<unknown>>(
@@ -25,12 +23,6 @@ export function DeliveryList({ list, onDelivered, onReturn, refreshes }: Deliver
     [onDelivered, onReturn],
   );
   return (
-    <WorkList
-      testID="delivery-list"
-      data={list}
-      renderItem={renderItem}
-      keyExtractor={byPosition}
-      refreshes={refreshes}
-    />
+    <WorkList testID="delivery-list" data={list} renderItem={renderItem} refreshes={refreshes} />
   );
 }

@@ -2,18 +2,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomHttp } from '@/N_Http/custom_http';
-import { DialogFrame } from '@/platform/dialog_frame';
+import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
 import { useAppNavigation } from '@/navigation';
+import { SENT_STATUS } from '@/parcel';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { spacing } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
 import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
-import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
-import { spacing } from '@/platform/theme';
 
 // The status each way of not delivering sends.
 const RETURN_OUTCOMES = [
-  { text: 'Re-Schedule', status: '12' },
-  { text: 'Return', status: '9' },
-  { text: 'Return With DeliveryCharge', status: '13' },
+  { text: 'Re-Schedule', status: SENT_STATUS.rescheduled },
+  { text: 'Return', status: SENT_STATUS.returned },
+  { text: 'Return With DeliveryCharge', status: SENT_STATUS.returnedWithDeliveryCharge },
 ] as const;
 
 /** Records a parcel as rescheduled or returned, with the agent's note. */

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCartSelector } from '@/N_Statemanagement/store_context';
+import { ScanButton } from '@/N_View/Scanner/scan_button';
 import { BackArrow } from '@/platform/back_arrow';
 import { robotoFamily } from '@/platform/fonts';
-import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
-import { ScanButton } from '@/N_View/Scanner/scan_button';
 
 export interface WorkHeaderProps {
   /** The screen's title, in the middle. */

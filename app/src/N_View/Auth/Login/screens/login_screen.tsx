@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcon } from '@/platform/material_icon';
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { CustomHttp } from '@/N_Http/custom_http';
-import { readKey, textForm } from '@/parcel';
+import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
+import { decodeJson, readKey, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
-import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
+import { MaterialIcon } from '@/platform/material_icon';
 import { serviceOrigin } from '@/platform/service_origin';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
@@ -23,7 +23,7 @@ async function requestLogin(email: string, password: string): Promise<string | n
         `&password=${encodeURIComponent(password)}`,
       { method: 'POST', headers: { accept: 'application/json' } },
     );
-    const body: unknown = JSON.parse(await response.text());
+    const body = decodeJson(await response.text());
     if (response.status === 200 && readKey(body, 'message') === 'Login successfully') {
       return textForm(readKey(body, 'api_token'));
     }

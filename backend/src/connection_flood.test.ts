@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import { openConnection, sleep, type RawConnection } from './attack_support.ts';
+import { getJson, login, startServer, type RunningServer } from './test_support.ts';
+
+/** Small caps, so that a few hundred sockets stand for the tens of thousands of an attack. */
+const SETTINGS = {
+  maxConnections: 50,
+  maxConnectionsPerAddress: 20,
+  headersTimeoutMs: 1000,
+  bodyTimeoutMs: 2000,
+  keepAliveTimeoutMs: 200,
+};
+
+describe('a flood of idle connections', () => {
+  let server: RunningServer;
+  let flood: RawConnection[] = [];
+
+  beforeEach(async () => {
+    server = await startServer(SETTINGS);
+  });
+  afterEach(async () => {
+    for (const connection of flood) connection.socket.destroy();
+    await server.close();
+  });
+
+  /** Opens `count` connections from the address that send nothing at all. */
+  const floodFrom = async (address: string, count: number) => {
+    const opened = await Promise.all(
+      Array.from({ length: count }, () => openConnection(server.base, address)),
+    );
+    flood.push(...opened);
+    // The server drops those over a cap as it accepts them: wait until no more are dropped.
+    const open = () => opened.filter((connection) => !connection.socket.destroyed);
+    let before = -1;
+    while (open().length !== before) {
+      before = open().length;
+      await sleep(100);
+    }
+    return open();
+  };
+  const allClosed = async () => {
+    await Promise.all(flood.map((connection) => connection.closed));
+    flood = [];
+  };
+
+  it('leaves one address only its own share, and another client is served at once', async (t) => {
+    const token = await login(server.base);
+    const timedCounts = async () => {
+      const started = performance.now();
+      const answer = await getJson(server.base, '/api/auth/picker_home_count', token);
+      return { status: answer.status, ms: (performance.now() - started).toFixed(1) };
+    };
+    const calm = await timedCounts();
+
+    const held = await floodFrom('127.0.0.2', 500);
+    assert.equal(held.length, SETTINGS.maxConnectionsPerAddress);
+    const flooded = await timedCounts();
+    assert.equal(flooded.status, 200);
+    assert.equal((await fetch(`${server.base}/api/notice`)).status, 200);
+    t.diagnostic(`home counts: ${calm.ms} ms alone, ${flooded.ms} ms after 500 sockets opened`);
+    await allClosed();
+  });
+
+  it('keeps the overall cap filled from many addresses only until the headers time-out', async () => {
+    const addresses = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
+    const held = (await Promise.all(addresses.map((address) => floodFrom(address, 20)))).flat();
+    assert.equal(held.length, SETTINGS.maxConnections);
+
+    const turnedAway = await openConnection(server.base);
+    await turnedAway.closed;
+    assert.equal(turnedAway.received(), '');
+
+    await allClosed();
+    const notices = await fetch(`${server.base}/api/notice`);
+    assert.equal(notices.status, 200);
+  });
+});
