@@ -1,6 +1,6 @@
 import { Camera, CameraView } from 'expo-camera';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFailure } from '@/platform/debug_console';
@@ -61,6 +61,15 @@ export function LabelScanner({ title, handHint, onLabel, onClose }: LabelScanner
       open = false;
     };
   }, []);
+
+  // The back button closes the scanner first; the screen beneath keeps its own back rules.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
 
   const read = useCallback(
     ({ data }: { data: string }) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
+import { captureBackButton } from '@test/back_button';
 import type { Responder } from '@test/fake_backend';
 import { aNestedEntry, aProfile } from '@test/fixtures';
 import { renderApp } from '@test/render_app';
@@ -143,6 +144,19 @@ it('a pending delivery "Select all" leaves its parcels in the cart when scanned'
   await showLabel('ZV-2024101');
   expect(notice('Already ticked: ZV-2024101')).toBeTruthy();
   expect(cartIds(cart)).toEqual([101, 205, 307]);
+});
+
+it('the back button closes the scanner and leaves the screen open', async () => {
+  const back = captureBackButton();
+  await openBulk(...BULK_SCREENS[2]);
+  await openScanner();
+  expect(back.pressBack()).toBe(true);
+  await advance(0);
+  expect(screen.queryByText('Scan to tick')).toBeNull();
+  expect(screen.getByText('Send to hub')).toBeTruthy();
+  expect(back.pressBack()).toBe(true);
+  await advance(0);
+  expect(screen.getByText('Send to hub')).toBeTruthy();
 });
 
 describe('without the camera', () => {
