@@ -7,8 +7,8 @@ import { getJson, login, startServer, type RunningServer } from './test_support.
 const SETTINGS = {
   maxConnections: 50,
   maxConnectionsPerAddress: 20,
-  headersTimeoutMs: 1000,
-  bodyTimeoutMs: 2000,
+  headersTimeoutMs: 3000,
+  bodyTimeoutMs: 6000,
   keepAliveTimeoutMs: 200,
 };
 
@@ -30,14 +30,18 @@ describe('a flood of idle connections', () => {
       Array.from({ length: count }, () => openConnection(server.base, address)),
     );
     flood.push(...opened);
-    // The server drops those over a cap as it accepts them: wait until no more are dropped.
-    const open = () => opened.filter((connection) => !connection.socket.destroyed);
-    let before = -1;
-    while (open().length !== before) {
-      before = open().length;
-      await sleep(100);
-    }
-    return open();
+    return opened;
+  };
+  /**
+   * The connections the server keeps open once it has dropped those over a cap, which it does as
+   * it accepts them: waits until no more than `cap` are open, then a little longer for any more.
+   */
+  const held = async (connections: RawConnection[], cap: number) => {
+    const open = () => connections.filter((connection) => !connection.socket.destroyed);
+    const deadline = performance.now() + SETTINGS.headersTimeoutMs / 2;
+    while (open().length > cap && performance.now() < deadline) await sleep(20);
+    await sleep(100);
+    return open().length;
   };
   const allClosed = async () => {
     await Promise.all(flood.map((connection) => connection.closed));
@@ -53,19 +57,19 @@ describe('a flood of idle connections', () => {
     };
     const calm = await timedCounts();
 
-    const held = await floodFrom('127.0.0.2', 500);
-    assert.equal(held.length, SETTINGS.maxConnectionsPerAddress);
+    const flooding = await floodFrom('127.0.0.2', 500);
+    const cap = SETTINGS.maxConnectionsPerAddress;
+    assert.equal(await held(flooding, cap), cap);
     const flooded = await timedCounts();
     assert.equal(flooded.status, 200);
     assert.equal((await fetch(`${server.base}/api/notice`)).status, 200);
     t.diagnostic(`home counts: ${calm.ms} ms alone, ${flooded.ms} ms after 500 sockets opened`);
-    await allClosed();
   });
 
   it('keeps the overall cap filled from many addresses only until the headers time-out', async () => {
     const addresses = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
-    const held = (await Promise.all(addresses.map((address) => floodFrom(address, 20)))).flat();
-    assert.equal(held.length, SETTINGS.maxConnections);
+    const flooding = (await Promise.all(addresses.map((address) => floodFrom(address, 20)))).flat();
+    assert.equal(await held(flooding, SETTINGS.maxConnections), SETTINGS.maxConnections);
 
     const turnedAway = await openConnection(server.base);
     await turnedAway.closed;

@@ -1,8 +1,43 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-import type { ConnectionSettings } from './config.ts';
+import type { FastifyHttpOptions } from 'fastify';
+import { DEFAULT_CONNECTION_SETTINGS, type ConnectionSettings } from './config.ts';
 
 type Caps = Pick<ConnectionSettings, 'maxConnections' | 'maxConnectionsPerAddress'>;
+
+/** The settings given, the defaults for the others. */
+export function connectionSettings(given: Partial<ConnectionSettings>): ConnectionSettings {
+  const defaults = DEFAULT_CONNECTION_SETTINGS;
+  return {
+    headersTimeoutMs: given.headersTimeoutMs ?? defaults.headersTimeoutMs,
+    bodyTimeoutMs: given.bodyTimeoutMs ?? defaults.bodyTimeoutMs,
+    keepAliveTimeoutMs: given.keepAliveTimeoutMs ?? defaults.keepAliveTimeoutMs,
+    maxConnections: given.maxConnections ?? defaults.maxConnections,
+    maxConnectionsPerAddress: given.maxConnectionsPerAddress ?? defaults.maxConnectionsPerAddress,
+  };
+}
+
+/** The time-outs, as fastify passes them on to Node's HTTP server. */
+export function timeoutOptions(
+  settings: ConnectionSettings,
+): Pick<
+  FastifyHttpOptions<Server>,
+  'requestTimeout' | 'connectionTimeout' | 'keepAliveTimeout' | 'http'
+> {
+  return {
+    requestTimeout: settings.bodyTimeoutMs,
+    // A socket silent this long is closed whatever it is doing (a client that stops reading an
+    // answer, too); longer than the request time-out, so that a request under way gets its 408.
+    connectionTimeout: 2 * settings.bodyTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node checks the time-outs on this beat; its default of 30 s would let a slow client
+      // overstay a 10 s limit threefold.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs / 4),
+    },
+  };
+}
 
 /**
  * Caps the open connections, overall and per client address, so that one client holding many

@@ -9,7 +9,6 @@ import { bearerCheck, Tokens } from './auth.ts';
 import { AvatarStore } from './avatar_store.ts';
 import { localDay } from './calendar.ts';
 import {
-  DEFAULT_CONNECTION_SETTINGS,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_DEMO_EMAIL,
   DEFAULT_DEMO_PASSWORD,
@@ -18,7 +17,7 @@ import {
   type ConnectionSettings,
   type LoginThrottleSettings,
 } from './config.ts';
-import { limitConnections } from './connection_limits.ts';
+import { connectionSettings, limitConnections, timeoutOptions } from './connection_limits.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
 import { registerErrorReplies, unparsableRequestReplier } from './error_replies.ts';
 import { LoginThrottle } from './login_throttle.ts';
@@ -98,30 +97,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
   if (removed.length > 0) log(`Removed ${removed.length} avatar files no profile points to`);
 
-  const defaults = DEFAULT_CONNECTION_SETTINGS;
-  const connections: ConnectionSettings = {
-    headersTimeoutMs: options.headersTimeoutMs ?? defaults.headersTimeoutMs,
-    bodyTimeoutMs: options.bodyTimeoutMs ?? defaults.bodyTimeoutMs,
-    keepAliveTimeoutMs: options.keepAliveTimeoutMs ?? defaults.keepAliveTimeoutMs,
-    maxConnections: options.maxConnections ?? defaults.maxConnections,
-    maxConnectionsPerAddress: options.maxConnectionsPerAddress ?? defaults.maxConnectionsPerAddress,
-  };
+  const connections = connectionSettings(options);
   const https = options.https ?? false;
   const app = Fastify({
     logger: false,
     clientErrorHandler: unparsableRequestReplier(baseHeaders(https)),
     bodyLimit: BODY_LIMIT_BYTES,
-    requestTimeout: connections.bodyTimeoutMs,
-    // A socket silent this long is closed whatever it is doing (a client that stops reading an
-    // answer, too); longer than the request time-out, so that a request under way gets its 408.
-    connectionTimeout: 2 * connections.bodyTimeoutMs,
-    keepAliveTimeout: connections.keepAliveTimeoutMs,
-    http: {
-      headersTimeout: connections.headersTimeoutMs,
-      // Node checks the two time-outs above on this beat; the default of 30 s would let a slow
-      // client overstay a 10 s limit threefold.
-      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs / 4),
-    },
+    ...timeoutOptions(connections),
   });
   limitConnections(app.server, connections);
   app.decorate('db', db);

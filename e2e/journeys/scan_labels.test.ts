@@ -51,7 +51,7 @@ journey(
     await button(page, 'Received').click();
     await page.getByText('Do you want to Received').waitFor();
     await button(page, 'Yes').click();
-    await eventually(async () => assert.equal(backend.stored(parcel.id).status, 5));
+    await eventually(() => assert.equal(backend.stored(parcel.id).status, 5));
     for (const other of others) assert.equal(backend.stored(other.parcel_id).status, other.status);
   },
   { browserArgs: cameraOnFirstLabel, permissions: ['camera'] },
@@ -72,5 +72,5 @@ journey(
     await page.getByText(`Parcel ID : ${parcel.label}`, { exact: true }).click();
     await eventually(async () => assert.equal(await selectedCount(page), '1'));
   },
-  { browserArgs: async () => FAKE_CAMERA },
+  { browserArgs: () => Promise.resolve(FAKE_CAMERA) },
 );

@@ -20,7 +20,6 @@ export const MATERIAL_GLYPHS = {
   logout: 0xe9ba,
   'notifications-none': 0xe7f5,
   person: 0xe7fd,
-  place: 0xe55f,
   'qr-code-scanner': 0xf206,
   search: 0xe8b6,
 } as const;

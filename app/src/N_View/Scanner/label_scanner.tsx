@@ -63,7 +63,9 @@ export function LabelScanner({ title, handHint, onLabel, onClose }: LabelScanner
   }, []);
 
   // The back button closes the scanner first; the screen beneath keeps its own back rules.
+  // Browsers have no back button of the app's (their own is the address bar's).
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
