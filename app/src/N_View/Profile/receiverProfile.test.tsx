@@ -15,6 +15,12 @@ import { serviceOrigin } from '../../platform/service_origin';
 import { StoresProvider } from '../../platform/store_context';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// A file on the phone whose bytes are its own address, so a test sees which file was read.
+jest.mock('expo-file-system', () => ({
+  File: function File(this: { bytes: () => Promise<Uint8Array> }, address: string) {
+    this.bytes = async () => new TextEncoder().encode(address);
+  },
+}));
 
 const picker = jest.mocked(launchImageLibraryAsync);
 const UPDATE_ROUTE = 'POST /api/auth/user_profile_edit';
@@ -247,11 +253,12 @@ describe('ReceiverProfile', () => {
       'password',
       'avatar',
     ]);
-    expect(appended[5]?.[1]).toEqual({
-      uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpeg',
-      name: 'IMG_0042.jpeg',
-      type: 'application/octet-stream',
-    });
+    // expo/fetch cannot upload React Native's `{ uri }` parts: the part hands over the bytes.
+    const avatar = appended[5]?.[1] as unknown as { bytes: () => Promise<Uint8Array> };
+    expect(avatar).toMatchObject({ name: 'IMG_0042.jpeg', type: 'application/octet-stream' });
+    await expect(avatar.bytes()).resolves.toEqual(
+      new TextEncoder().encode('file:///data/user/0/cache/ImagePicker/IMG_0042.jpeg'),
+    );
   });
 
   it('leaves the avatar as it was when the picker is cancelled', async () => {

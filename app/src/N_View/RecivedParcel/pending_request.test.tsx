@@ -10,8 +10,6 @@ import {
   badgeText,
   cardTints,
   cartIds,
-  fetchOptionsFor,
-  holdAnswers,
   listRefreshing,
   nestedParcels,
   parcelWithoutId,
@@ -86,7 +84,7 @@ describe('pending parcels', () => {
         ['parcel_id[0]', '205'],
         ['parcel_id[1]', '101'],
       ]);
-      expect(fetchOptionsFor(bulk.slice(5))?.redirect).toBe('manual');
+      expect(request?.redirect).toBe('manual');
 
       expect(highlightedTab()).toBe('Dashboard');
       await advance(2999);
@@ -208,11 +206,11 @@ describe('pending parcels', () => {
   });
 
   it('an answer later than 3 s empties the cart as soon as it comes', async () => {
-    const { cart } = await openPending('Pending Parcel', {
+    const { backend, cart } = await openPending('Pending Parcel', {
       [SENT]: { json: nestedParcels(101) },
       'POST /api/auth/all_parcel_receive': { json: {} },
     });
-    const held = holdAnswers('/api/auth/all_parcel_receive');
+    const held = backend.hold('POST /api/auth/all_parcel_receive');
     tapCard(101);
     await confirmReceived();
     await advance(4000);

@@ -1,4 +1,5 @@
 import { postParcelStatus } from '../../N_Http/custom_http';
+import type { Field } from '../../N_Http/request_body';
 import { openHomeShell, showWaitDialog } from '../../platform/navigation';
 import type { NavigationProp } from '../../platform/navigation_types';
 
@@ -10,10 +11,11 @@ const RECEIVED_STATUS = '5';
  * covers it; on any other answer, or none, the agent dismisses it and may try again.
  */
 export async function receivedData(parcelId: string, navigation: NavigationProp): Promise<void> {
-  const form = new URLSearchParams();
-  form.append('parcel_id', parcelId);
-  form.append('hub_id', '');
-  form.append('status', RECEIVED_STATUS);
+  const form: Field[] = [
+    ['parcel_id', parcelId],
+    ['hub_id', ''],
+    ['status', RECEIVED_STATUS],
+  ];
   showWaitDialog(navigation, 'pleaseWaitInline');
   if (await postParcelStatus(form)) openHomeShell(navigation, 0);
 }
