@@ -5,6 +5,7 @@ import { serviceOrigin } from '../platform/service_origin';
 import { readBodyText } from './answer_body';
 import { commonHeaders, type AcceptHeader, type CommonHeaders } from './common_headers';
 import { decodeBody } from './decode_body';
+import { nestedWithin } from './json_depth';
 import { wireBody, type RequestBody } from './request_body';
 import { FailedExchange, failureTexts, type RequestFailure } from './request_failure';
 import { within } from './silence';
@@ -16,6 +17,11 @@ export const ANSWER_WAIT_MS = 30_000;
  * answer as long as its body takes at about 16 KB/s (a poor mobile link's upload) on top.
  */
 const SLOW_UPLOAD_BYTES_PER_MS = 16;
+/**
+ * The backend's records lie four levels deep; an answer far deeper is garbage that would
+ * overflow the stack of whatever writes it out again (a card's text, the stored profile).
+ */
+const MAX_JSON_DEPTH = 64;
 
 export interface BackendRequest {
   method: 'GET' | 'POST';
@@ -50,10 +56,24 @@ function wasRedirected(answer: Answer, redirect: RequestRedirect): boolean {
   );
 }
 
+/** The decoded JSON of the body, or undefined (logged) when it is not JSON the app can read. */
+function decodedJson(text: string, label: string): unknown {
+  let body: unknown;
+  try {
+    body = decodeBody(text);
+  } catch {
+    debugLog(`${label} failed: the answer is not JSON`);
+    return undefined;
+  }
+  if (nestedWithin(body, MAX_JSON_DEPTH)) return body;
+  debugLog(`${label} failed: the answer is nested over ${MAX_JSON_DEPTH} levels deep`);
+  return undefined;
+}
+
 async function exchange(spec: BackendRequest, label: string): Promise<BackendAnswer> {
   const headers: Record<string, string> = { ...(spec.headers ?? commonHeaders()) };
-  const body = spec.body === undefined ? undefined : wireBody(spec.body);
-  if (body?.contentType !== undefined) headers['Content-Type'] = body.contentType;
+  const wire = spec.body === undefined ? undefined : wireBody(spec.body);
+  if (wire?.contentType !== undefined) headers['Content-Type'] = wire.contentType;
   const redirect: RequestRedirect = spec.method === 'POST' ? 'manual' : 'follow';
   const controller = new AbortController();
   const abandon = () => controller.abort();
@@ -62,11 +82,11 @@ async function exchange(spec: BackendRequest, label: string): Promise<BackendAns
     fetch(serviceOrigin + spec.path, {
       method: spec.method,
       headers,
-      body: body?.payload,
+      body: wire?.payload,
       redirect,
       signal: controller.signal,
     }),
-    ANSWER_WAIT_MS + Math.ceil((body?.bytes ?? 0) / SLOW_UPLOAD_BYTES_PER_MS),
+    ANSWER_WAIT_MS + Math.ceil((wire?.bytes ?? 0) / SLOW_UPLOAD_BYTES_PER_MS),
     abandon,
     'no answer',
   );
@@ -79,12 +99,7 @@ async function exchange(spec: BackendRequest, label: string): Promise<BackendAns
     return { ok: true, status: answer.status, body: undefined };
   }
   const text = await readBodyText(answer, abandon);
-  try {
-    return { ok: true, status: answer.status, body: decodeBody(text) };
-  } catch {
-    debugLog(`${label} failed: the answer is not JSON`);
-    return { ok: true, status: answer.status, body: undefined };
-  }
+  return { ok: true, status: answer.status, body: decodedJson(text, label) };
 }
 
 /**

@@ -13,8 +13,9 @@ export function within<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const silence = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abandon();
+      // Failed first: aborting makes the pending read fail too, and that is not the reason.
       reject(new FailedExchange(failure));
+      abandon();
     }, ms);
   });
   return Promise.race([work, silence]).finally(() => clearTimeout(timer));
