@@ -156,16 +156,24 @@ describe('the request routine', () => {
   it.each(['web', 'android'] as const)(
     'on %s a redirected POST fails; a GET follows its redirect',
     async (os) => {
-      jest.replaceProperty(Platform, 'OS', os);
+      const platform = jest.replaceProperty(Platform, 'OS', os);
       installFakeBackend({
         'POST /api/auth/all_parcel_receive': { redirect: 302, location: '/login' },
         [LIST]: { redirect: 301, location: '/api/v2/parcel' },
       });
-      await expect(
-        request({ method: 'POST', path: '/api/auth/all_parcel_receive', read: 'status' }),
-      ).resolves.toEqual({ ok: false, failure: 'redirected' });
+      const post = request({
+        method: 'POST',
+        path: '/api/auth/all_parcel_receive',
+        read: 'status',
+      });
       // The fake lands a followed redirect on an HTML page: an answer, just not JSON.
-      await expect(request(getList)).resolves.toEqual({ ok: true, status: 200, body: undefined });
+      const get = request(getList);
+      const answers = await Promise.all([post, get]);
+      platform.restore();
+      expect(answers).toEqual([
+        { ok: false, failure: 'redirected' },
+        { ok: true, status: 200, body: undefined },
+      ]);
     },
   );
 

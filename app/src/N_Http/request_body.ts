@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { readFileBytes } from './file_bytes';
 
 /** A text field of a form: name, then value. */
 export type Field = readonly [name: string, value: string];
@@ -50,7 +50,7 @@ function appendFile(form: FormData, file: UploadFile): void {
   const part: BytesPart = {
     name: file.fileName,
     type: file.contentType,
-    bytes: () => new File(file.uri).bytes(),
+    bytes: () => readFileBytes(file.uri),
   };
   (form as unknown as { append(name: string, part: BytesPart): void }).append(file.part, part);
 }
