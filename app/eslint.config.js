@@ -15,7 +15,12 @@ module.exports = defineConfig([
   },
   {
     // The logger is the one place that writes to the console; tests watch the console for leaks.
-    files: ['src/platform/debug_console.ts', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/platform/debug_console.ts',
+      'test/console_capture.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,4 +1,4 @@
-import { fixtureSecrets } from './test/secrets';
+import { endConsoleCapture, startConsoleCapture } from './test/console_capture';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -21,25 +21,7 @@ jest.mock('expo/fetch', () => ({
     jest.requireActual('./test/fake_backend').fetchFromFakeBackend(input, init),
 }));
 
-// Fails any test in which a fixture's token, password or the login answer reaches the console.
-const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-let consoleLines: string[] = [];
-
-beforeEach(() => {
-  consoleLines = [];
-  for (const method of consoleMethods) {
-    const original = console[method].bind(console);
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((arg) => String(arg)).join(' '));
-      original(...args);
-    });
-  }
-});
-
-afterEach(() => {
-  const leaks = consoleLines.filter((line) =>
-    fixtureSecrets.some((secret) => line.includes(secret)),
-  );
-  for (const method of consoleMethods) jest.mocked(console[method]).mockRestore();
-  if (leaks.length > 0) throw new Error(`a secret reached the console: ${leaks.join(' | ')}`);
-});
+// Debug console lines are captured rather than printed; a fixture secret on the console fails
+// the test.
+beforeEach(startConsoleCapture);
+afterEach(endConsoleCapture);

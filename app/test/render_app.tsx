@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { MyApp } from '../src/main';
-import { setSessionStore } from '../src/session/current_session';
-import { SessionStore } from '../src/session/session_store';
-import { memoryBackend } from '../src/session/storage_backend';
+import { MyApp } from '@/main';
+import { setSessionStore } from '@/session/current_session';
+import { SessionStore } from '@/session/session_store';
+import { memoryBackend } from '@/session/storage_backend';
 import { installFakeBackend, type FakeBackend, type Responder } from './fake_backend';
 
 export interface AppUnderTest {

@@ -1,12 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddToCartProvider } from '../src/N_Statemanagement/add_to_card_proviser';
-import { E_Currier_Provierd } from '../src/N_Statemanagement/e_currier_provider';
-import { AppNavigator } from '../src/platform/app_navigator';
-import { FeedbackBannerHost } from '../src/platform/feedback_banner';
-import type { RouteRequest } from '../src/platform/navigation_types';
-import { StoresProvider } from '../src/platform/store_context';
+import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { AppProviders } from '@/app_providers';
+import { AppNavigator } from '@/routes';
+import type { RouteRequest } from '@/routes';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
 
@@ -44,12 +42,9 @@ export async function renderScreen(
     route,
   ];
   render(
-    <SafeAreaProvider>
-      <StoresProvider stores={{ courier, cart }}>
-        <AppNavigator initialRoutes={routes} />
-        <FeedbackBannerHost />
-      </StoresProvider>
-    </SafeAreaProvider>,
+    <AppProviders stores={{ courier, cart }}>
+      <AppNavigator initialRoutes={routes} />
+    </AppProviders>,
   );
   return { backend, courier, cart, ...opened };
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { AddToCartProvider } from '../src/N_Statemanagement/add_to_card_proviser';
-import { colours } from '../src/platform/theme_colours';
+import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import { colours } from '@/platform/theme';
 import { aNestedEntry } from './fixtures';
 
 /** Nested entries with these parcel ids, in order. */

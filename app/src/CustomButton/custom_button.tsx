@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { robotoFamily } from '../platform/fonts';
-import { colours } from '../platform/theme_colours';
+import { robotoFamily } from '@/platform/fonts';
+import { colours } from '@/platform/theme';
 
 export interface CustomButtonProps {
   /** Run on a tap; a button without it ignores taps and looks the same. */

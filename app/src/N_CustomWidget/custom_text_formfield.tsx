@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { urbanistFamily } from '../platform/fonts';
-import type { FormValidator, TextController } from '../platform/text_controller';
-import { colours } from '../platform/theme_colours';
+import { urbanistFamily } from '@/platform/fonts';
+import type { FormValidator, TextController } from '@/platform/text_controller';
+import { colours } from '@/platform/theme';
 
 export interface CustomTextFormFielddProps {
   /** Names the field in its empty-field message. */

@@ -1,4 +1,4 @@
-import { sessionStore } from '../session/current_session';
+import { sessionStore } from '@/session/current_session';
 
 /** The two headers every request to the backend carries, in this order. */
 export type CommonHeaders = { accept: string; Authorization: string };

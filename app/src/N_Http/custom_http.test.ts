@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { installFakeBackend, urlEncodedFields, type FakeAnswer } from '../../test/fake_backend';
-import { openTestSession } from '../../test/render_app';
-import { TEST_TOKEN } from '../../test/secrets';
-import type { NavigationProp } from '../platform/navigation_types';
+import type { AppNavigation } from '@/routes';
+import { installFakeBackend, urlEncodedFields, type FakeAnswer } from '@test/fake_backend';
+import { openTestSession } from '@test/render_app';
+import { TEST_TOKEN } from '@test/secrets';
 import { CustomHttp } from './custom_http';
 
 type Operation = keyof CustomHttp & `${string}${'Request' | 'Requestt' | 'function' | 'Count'}`;
@@ -148,7 +148,7 @@ describe('receivedData', () => {
     const backend = installFakeBackend({ 'POST /api/auth/parcel_receive': { json: {} } });
     const navigation = fakeNavigation();
     await act(() =>
-      new CustomHttp().receivedData('153', '7', navigation as unknown as NavigationProp, '', ''),
+      new CustomHttp().receivedData('153', '7', navigation as unknown as AppNavigation, '', ''),
     );
     const [request] = backend.requests;
     expect(request?.headers).toEqual([
@@ -178,7 +178,7 @@ describe('receivedData', () => {
     await new CustomHttp().receivedData(
       '1',
       '9',
-      navigation as unknown as NavigationProp,
+      navigation as unknown as AppNavigation,
       'রাস্তা বন্ধ & late',
       '',
     );

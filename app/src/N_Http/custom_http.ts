@@ -1,10 +1,10 @@
-import { logFailure } from '../platform/debug_console';
-import { openHomeShell, showWaitDialog } from '../platform/navigation';
-import type { NavigationProp } from '../platform/navigation_types';
-import { sessionStore } from '../session/current_session';
+import { openHomeShell, showWaitDialog } from '@/navigation';
+import { logFailure } from '@/platform/debug_console';
+import type { AppNavigation } from '@/routes';
+import { sessionStore } from '@/session/current_session';
 import { commonHeaders, type CommonHeaders } from './common_headers';
-import type { Field } from './request_body';
 import { request } from './request';
+import type { Field } from './request_body';
 
 /**
  * The client of the courier backend. It is made afresh for every request: the token is read
@@ -58,7 +58,7 @@ export class CustomHttp {
   receivedData = async (
     parcelId: string,
     status: string,
-    context: NavigationProp,
+    context: AppNavigation,
     note: string,
     collectionAmount: string,
   ): Promise<void> => {

@@ -1,7 +1,6 @@
 /**
  * Whether no list or object in `value` lies more than `maxDepth` levels deep. Walked with a
- * stack of its own: the point is to refuse values too deep for the recursion of
- * `JSON.stringify` and of the session store, so it must not recurse itself.
+ * stack of its own, since the values it is there to refuse are too deep for recursion.
  */
 export function nestedWithin(value: unknown, maxDepth: number): boolean {
   const containers: unknown[] = [value];

@@ -1,20 +1,23 @@
 import { Platform } from 'react-native';
 
+import { decodeJson } from '@/parcel';
+import { debugConsoleLines } from '@test/console_capture';
 import {
   hugePieces,
   inPieces,
   installFakeBackend,
   multipartParts,
   type FakeAnswer,
-} from '../../test/fake_backend';
-import { openTestSession } from '../../test/render_app';
-import { TEST_PASSWORD, TEST_TOKEN } from '../../test/secrets';
+} from '@test/fake_backend';
+import { openTestSession } from '@test/render_app';
+import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
 import { request, type BackendAnswer, type BackendRequest } from './request';
 
 const LIST = 'GET /api/auth/parcel';
 const getList: BackendRequest = { method: 'GET', path: '/api/auth/parcel', read: 'json' };
-const list = [{ parcel_id: '101', parcel: { cash: 500.5 } }];
-const listText = JSON.stringify(list);
+const listText = JSON.stringify([{ parcel_id: '101', parcel: { cash: 500.5 } }]);
+/** The list as the app reads it: the cash keeps its written form. */
+const list = decodeJson(listText);
 
 /** Starts the request and lets fake time pass as it would on a phone, promises settling between timers. */
 async function sendAndWait(spec: BackendRequest, ms: number): Promise<BackendAnswer | 'pending'> {
@@ -23,8 +26,6 @@ async function sendAndWait(spec: BackendRequest, ms: number): Promise<BackendAns
   await jest.advanceTimersByTimeAsync(ms);
   return settled;
 }
-
-const logLines = () => jest.mocked(console.log).mock.calls.map(([line]) => String(line));
 
 describe('the request routine', () => {
   beforeEach(async () => {
@@ -218,9 +219,9 @@ describe('the request routine', () => {
       read: 'json',
     });
     await request(getList);
-    expect(logLines()).toEqual([
-      '[zanvik] POST /api/user_login failed: no connection',
-      '[zanvik] GET /api/auth/parcel failed: the answer is not JSON',
+    expect(debugConsoleLines()).toEqual([
+      'POST /api/user_login failed: no connection',
+      'GET /api/auth/parcel failed: the answer is not JSON',
     ]);
   });
 });

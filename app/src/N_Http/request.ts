@@ -1,10 +1,10 @@
 import { fetch } from 'expo/fetch';
 
-import { debugLog } from '../platform/debug_console';
-import { serviceOrigin } from '../platform/service_origin';
+import { decodeJson } from '@/parcel';
+import { debugLog } from '@/platform/debug_console';
+import { serviceOrigin } from '@/platform/service_origin';
 import { readBodyText } from './answer_body';
 import { commonHeaders, type AcceptHeader, type CommonHeaders } from './common_headers';
-import { decodeBody } from './decode_body';
 import { nestedWithin } from './json_depth';
 import { wireBody, type RequestBody } from './request_body';
 import { FailedExchange, failureTexts, type RequestFailure } from './request_failure';
@@ -18,8 +18,9 @@ export const ANSWER_WAIT_MS = 30_000;
  */
 const SLOW_UPLOAD_BYTES_PER_MS = 16;
 /**
- * The backend's records lie four levels deep; an answer far deeper is garbage that would
- * overflow the stack of whatever writes it out again (a card's text, the stored profile).
+ * The backend's records lie four levels deep. An answer nested far deeper is garbage, and
+ * whether a JSON parser reads it or runs out of stack differs from engine to engine: it is
+ * refused alike on the phone and in the browser.
  */
 const MAX_JSON_DEPTH = 64;
 
@@ -60,7 +61,7 @@ function wasRedirected(answer: Answer, redirect: RequestRedirect): boolean {
 function decodedJson(text: string, label: string): unknown {
   let body: unknown;
   try {
-    body = decodeBody(text);
+    body = decodeJson(text);
   } catch {
     debugLog(`${label} failed: the answer is not JSON`);
     return undefined;

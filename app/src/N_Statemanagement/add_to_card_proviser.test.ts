@@ -1,4 +1,4 @@
-import { AddToCartModel } from '../Model/add_to_cart';
+import { AddToCartModel } from '@/Model/add_to_cart';
 import { AddToCartProvider } from './add_to_card_proviser';
 
 function cartWithListener() {

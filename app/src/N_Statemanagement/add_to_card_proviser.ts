@@ -1,5 +1,5 @@
-import type { AddToCartModel } from '../Model/add_to_cart';
-import { ChangeNotifier } from '../platform/change_notifier';
+import type { AddToCartModel } from '@/Model/add_to_cart';
+import { ChangeNotifier } from '@/platform/change_notifier';
 
 /**
  * The parcels ticked on the bulk screens, in the order they were ticked. Every operation

@@ -1,6 +1,6 @@
-import { installFakeBackend, type FakeAnswer } from '../../test/fake_backend';
-import { openTestSession } from '../../test/render_app';
-import { TEST_TOKEN } from '../../test/secrets';
+import { installFakeBackend, type FakeAnswer } from '@test/fake_backend';
+import { openTestSession } from '@test/render_app';
+import { TEST_TOKEN } from '@test/secrets';
 import { E_Currier_Provierd } from './e_currier_provider';
 
 function deferred() {

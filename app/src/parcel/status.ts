@@ -1,3 +1,4 @@
+import { colours } from '@/platform/theme';
 import { matchesCode } from './json';
 
 // One row per status code: its label in the parcel lists, among search results and in the ledger.
@@ -29,6 +30,19 @@ const STATUS_ROWS: readonly StatusRow[] = [
   [16, null, 'Received deliveryman', null],
 ];
 
+/**
+ * The statuses the app sends for one parcel, by the agent's action, as the decimal texts the
+ * form carries. "Re-Schedule" sends 12 and "Return With DeliveryCharge" 13, the other way round
+ * from the labels above: the backend reads the codes as these actions send them.
+ */
+export const SENT_STATUS = {
+  receivedFromDetails: '5',
+  delivered: '7',
+  returned: '9',
+  rescheduled: '12',
+  returnedWithDeliveryCharge: '13',
+} as const;
+
 function rowOf(status: unknown): StatusRow | undefined {
   return STATUS_ROWS.find(([code]) => matchesCode(status, code));
 }
@@ -45,13 +59,9 @@ export function ledgerLabel(status: unknown): string {
   return rowOf(status)?.[3] ?? 'Delivered';
 }
 
-const DELIVERED_GREEN = '#54CC79';
-const ACCENT_RED = '#FF5252';
-const BADGE_TEAL = '#58CFC8';
-
 // The white label only reads well on the green badge that a delivered parcel gets.
-const LABEL_ON_GREEN = { color: '#FFFFFF', fontWeight: 'bold' } as const;
-const LABEL_ON_OTHERS = { color: '#000000', fontWeight: 'bold' } as const;
+const LABEL_ON_GREEN = { color: colours.white, fontWeight: 'bold' } as const;
+const LABEL_ON_OTHERS = { color: colours.black, fontWeight: 'bold' } as const;
 
 export function parcelListLabelStyle(status: unknown): { color: string; fontWeight: 'bold' } {
   return matchesCode(status, 7) ? LABEL_ON_GREEN : LABEL_ON_OTHERS;
@@ -60,13 +70,13 @@ export function parcelListLabelStyle(status: unknown): { color: string; fontWeig
 /** Badge background on the parcel cards: green when delivered, red when returned or cancelled. */
 export function statusColour(status: unknown): string {
   if (matchesCode(status, 7)) {
-    return DELIVERED_GREEN;
+    return colours.statusGreen;
   }
   if (matchesCode(status, 9) || matchesCode(status, 1)) {
-    return ACCENT_RED;
+    return colours.statusRed;
   }
-  return BADGE_TEAL;
+  return colours.statusTeal;
 }
 
 /** The ledger's badge does not follow the status. */
-export const LEDGER_BADGE_COLOUR = BADGE_TEAL;
+export const LEDGER_BADGE_COLOUR = colours.statusTeal;

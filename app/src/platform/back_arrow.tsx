@@ -18,7 +18,7 @@ export function BackArrow({ onPress, style }: BackArrowProps) {
       style={style}
     >
       <Image
-        source={require('../../assets/back 2.png')}
+        source={require('@assets/back 2.png')}
         style={styles.arrow}
         accessibilityIgnoresInvertColors
       />

@@ -3,8 +3,11 @@
  * reaches the console can be kept free of tokens, passwords and response bodies in one place.
  */
 export function debugLog(message: string): void {
-  console.log(`[zanvik] ${message}`);
+  console.log(`${DEBUG_CONSOLE_PREFIX}${message}`);
 }
+
+/** Starts every line of the debug console, so its lines stand out from the toolkit's. */
+export const DEBUG_CONSOLE_PREFIX = '[zanvik] ';
 
 /**
  * Describes a failure without echoing what the backend sent: a JSON parse error quotes the

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useAppNavigation } from './navigation';
-import { colours } from './theme_colours';
+import { useStackNavigation } from './stack_hooks';
+import type { ParamList } from './stack_types';
+import { colours, spacing } from './theme';
 
 interface DialogFrameProps {
   /** A tap on the dim backdrop closes the dialog. */
@@ -18,7 +19,7 @@ interface DialogFrameProps {
  * it is covered by later pushes and closed by the back action like any screen.
  */
 export function DialogFrame({ dismissible, children, cardStyle }: DialogFrameProps) {
-  const navigation = useAppNavigation();
+  const navigation = useStackNavigation<ParamList>();
   return (
     <View style={styles.fill}>
       <Pressable
@@ -45,6 +46,6 @@ const styles = StyleSheet.create({
     width: '80%',
     backgroundColor: colours.white,
     borderRadius: 28,
-    padding: 24,
+    padding: spacing.xl,
   },
 });

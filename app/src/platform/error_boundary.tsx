@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from './debug_console';
-import { colours } from './theme_colours';
+import { colours, spacing } from './theme';
 
 interface State {
   failed: boolean;
@@ -41,13 +41,13 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 24, color: colours.black },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: spacing.xl, color: colours.black },
   button: {
     backgroundColor: colours.brandRed,
     borderRadius: 11,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.sm,
   },
   caption: { color: colours.white, fontSize: 16, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { advance } from '../../test/timers';
+import { advance } from '@test/timers';
 import { FeedbackBannerHost, showBanner } from './feedback_banner';
 
 const touchAt = (pageY: number) => ({ nativeEvent: { pageY, touches: [], changedTouches: [] } });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { colours } from './theme_colours';
+import { colours, spacing } from './theme';
 import { useTween } from './use_tween';
 
 const BANNER_MS = 1000;
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     width: '92%',
     backgroundColor: colours.bannerGrey,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   title: { color: colours.white, fontSize: 16, fontWeight: '700' },
   message: { color: colours.white, fontSize: 14, marginTop: 2 },

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { loadAsync } from 'expo-font';
 
-import { advance } from '../../test/timers';
+import { advance } from '@test/timers';
 import { useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { materialIconsFamily } from './fonts';
+import { colours } from './theme';
 
 /**
  * The Material icons the screens draw, by their code points in the Material Icons font. Only
@@ -31,7 +32,7 @@ interface MaterialIconProps {
 }
 
 /** One Material icon, drawn as a glyph of the bundled icon font, not focusable by screen readers. */
-export function MaterialIcon({ name, size, color = '#000000', testID }: MaterialIconProps) {
+export function MaterialIcon({ name, size, color = colours.black, testID }: MaterialIconProps) {
   return (
     <Text
       testID={testID}

@@ -2,13 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { captureBackButton } from '../../test/back_button';
-import { useAppNavigation, useRefuseBack } from './navigation';
-import type { NavigationProp, RouteName, RouteRequest, ScreenProps } from './navigation_types';
-import { StackNavigator, type ScreenComponents } from './stack_navigator';
+import { captureBackButton } from '@test/back_button';
+import { useRefuseBack, useStackNavigation } from './stack_hooks';
+import { StackNavigator } from './stack_navigator';
+import type { NavigationProp, RouteRequest, RouteTable, StackScreenProps } from './stack_types';
+
+/** A stack of the navigator's own: three full screens and a dialog. */
+type ProbeParams = {
+  SplashScreen: undefined;
+  HomeScreen: { pageIndex: number };
+  NotificationScreen: undefined;
+  WaitDialog: { kind: string };
+};
+type RouteName = keyof ProbeParams;
+type ProbeNavigation = NavigationProp<ProbeParams>;
+type ProbeProps = StackScreenProps<ProbeParams, unknown>;
 
 /** Every screen's navigation by its key, and the keys in the order their screens drew. */
-let navigations: Map<string, NavigationProp>;
+let navigations: Map<string, ProbeNavigation>;
 let draws: string[];
 
 beforeEach(() => {
@@ -16,8 +27,8 @@ beforeEach(() => {
   draws = [];
 });
 
-function Probe({ route }: ScreenProps<RouteName>) {
-  const navigation = useAppNavigation();
+function Probe({ route }: ProbeProps) {
+  const navigation = useStackNavigation<ProbeParams>();
   const [taps, setTaps] = useState(0);
   navigations.set(route.key, navigation);
   draws.push(route.key);
@@ -28,37 +39,24 @@ function Probe({ route }: ScreenProps<RouteName>) {
   );
 }
 
-function RefusingProbe(props: ScreenProps<RouteName>) {
+function RefusingProbe(props: ProbeProps) {
   useRefuseBack();
   return <Probe {...props} />;
 }
 
-const names: RouteName[] = [
-  'SplashScreen',
-  'LoginScreen',
-  'HomeScreen',
-  'AllreceivedOrSendHubScreen',
-  'AllreceivedOrSendHubScreenn',
-  'HistoryLedgerScreen',
-  'NotificationScreen',
-  'WaitDialog',
-  'BulkReceiveDialog',
-  'SelectHubDialog',
-  'DeliveredDialog',
-  'ReturnDialog',
-  'ParcelDetailsDialog',
-];
-const screens = Object.fromEntries(
-  names.map((name) => [name, name === 'HomeScreen' ? RefusingProbe : Probe]),
-) as unknown as ScreenComponents;
-const dialogs = new Set<RouteName>(['WaitDialog']);
+const routes: RouteTable<ProbeParams> = {
+  SplashScreen: { screen: Probe },
+  HomeScreen: { screen: RefusingProbe },
+  NotificationScreen: { screen: Probe },
+  WaitDialog: { screen: Probe, dialog: true },
+};
 
-function renderStack(initialRoutes: RouteRequest[]) {
-  render(<StackNavigator screens={screens} dialogs={dialogs} initialRoutes={initialRoutes} />);
+function renderStack(initialRoutes: RouteRequest<ProbeParams>[]) {
+  render(<StackNavigator routes={routes} initialRoutes={initialRoutes} />);
 }
 
 /** The navigation of the topmost route named `name`. */
-function navigationOf(name: RouteName): NavigationProp {
+function navigationOf(name: RouteName): ProbeNavigation {
   const key = [...navigations.keys()].reverse().find((routeKey) => routeKey.startsWith(name));
   const navigation = key === undefined ? undefined : navigations.get(key);
   if (navigation === undefined) throw new Error(`${name} has not drawn`);

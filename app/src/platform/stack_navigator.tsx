@@ -1,19 +1,24 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import type { AnyRoute, RouteName, RouteRequest, ScreenProps } from './navigation_types';
-import { RouteContext } from './route_context';
+import { RouteContext } from './stack_hooks';
 import { topFullScreen } from './stack_routes';
 import { StackStore, type RouteHandle } from './stack_store';
+import type {
+  AnyRoute,
+  ParamList,
+  RouteRequest,
+  RouteTable,
+  StackScreenProps,
+} from './stack_types';
 
-export type ScreenComponents = { [Name in RouteName]: ComponentType<ScreenProps<Name>> };
+type AnyScreen = ComponentType<StackScreenProps<ParamList, unknown>>;
 
-interface StackNavigatorProps {
-  screens: ScreenComponents;
-  /** The routes drawn over what is beneath them, which stays in sight. */
-  dialogs: ReadonlySet<RouteName>;
+interface StackNavigatorProps<P extends ParamList> {
+  /** What each route draws, and which routes are dialogs. */
+  routes: RouteTable<P>;
   /** The stack at mount, bottom first. */
-  initialRoutes: readonly RouteRequest[];
+  initialRoutes: readonly RouteRequest<P>[];
 }
 
 /**
@@ -21,18 +26,21 @@ interface StackNavigatorProps {
  * stay mounted with their state; those under a full screen are not drawn, and those under a
  * dialog are drawn but hidden from screen readers, as the dialog is modal.
  */
-export function StackNavigator({ screens, dialogs, initialRoutes }: StackNavigatorProps) {
+export function StackNavigator<P extends ParamList>({
+  routes: table,
+  initialRoutes,
+}: StackNavigatorProps<P>) {
   const [store] = useState(() => new StackStore(initialRoutes));
   const routes = useSyncExternalStore(store.addListener, () => store.routes);
   useHardwareBack(store);
-  const cover = topFullScreen(routes, (name) => dialogs.has(name));
+  const cover = topFullScreen(routes, (name) => table[name].dialog === true);
   return (
     <View style={styles.stack}>
       {routes.map((route, index) => (
         <RouteLayer
           key={route.key}
           route={route}
-          screen={screens[route.name] as ComponentType<ScreenProps<RouteName>>}
+          screen={table[route.name].screen as AnyScreen}
           handle={store.handleFor(route.key)}
           hidden={index < cover}
           focused={index === routes.length - 1}
@@ -43,7 +51,7 @@ export function StackNavigator({ screens, dialogs, initialRoutes }: StackNavigat
 }
 
 /** Browsers have no back button of the app's own; their history is not the app's stack. */
-function useHardwareBack(store: StackStore): void {
+function useHardwareBack<P extends ParamList>(store: StackStore<P>): void {
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', store.pressBack);
@@ -52,8 +60,8 @@ function useHardwareBack(store: StackStore): void {
 }
 
 interface RouteLayerProps {
-  route: AnyRoute;
-  screen: ComponentType<ScreenProps<RouteName>>;
+  route: AnyRoute<ParamList>;
+  screen: AnyScreen;
   handle: RouteHandle;
   /** Beneath a full screen: neither drawn nor found. */
   hidden: boolean;
@@ -82,7 +90,7 @@ const RouteScreen = memo(function RouteScreen({
   route,
   screen: Screen,
   navigation,
-}: ScreenProps<RouteName> & { screen: ComponentType<ScreenProps<RouteName>> }) {
+}: StackScreenProps<ParamList, unknown> & { screen: AnyScreen }) {
   return <Screen route={route} navigation={navigation} />;
 });
 

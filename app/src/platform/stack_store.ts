@@ -1,10 +1,13 @@
 import { ChangeNotifier } from './change_notifier';
-import type { AnyRoute, NavigationProp, RouteName, RouteRequest } from './navigation_types';
 import { goBackFrom, hardwareBack, popFrom } from './stack_routes';
+import type { AnyRoute, NavigationProp, ParamList, RouteRequest } from './stack_types';
 
-/** What a screen's hooks get from the stack for its route. */
+/**
+ * What a screen's hooks get from the stack for its route. Its navigation knows no route names;
+ * a screen sees it typed by the stack's routes (`useStackNavigation`).
+ */
 export interface RouteHandle {
-  navigation: NavigationProp;
+  navigation: NavigationProp<ParamList>;
   /** Makes the route refuse the back action until the returned function is called. */
   refuseBack: () => () => void;
 }
@@ -12,27 +15,27 @@ export interface RouteHandle {
 // Keys are unique in the whole process: dialogs find their screen's shared state by its key.
 let routesMade = 0;
 
-function newRoute(request: RouteRequest): AnyRoute {
+function newRoute<P extends ParamList>(request: RouteRequest<P>): AnyRoute<P> {
   routesMade += 1;
   return {
     key: `${request.name}-${routesMade}`,
     name: request.name,
     params: request.params,
-  } as AnyRoute;
+  } as AnyRoute<P>;
 }
 
 /** The routes of one stack, what its screens do to them, and who is told of each change. */
-export class StackStore extends ChangeNotifier {
-  private current: readonly AnyRoute[];
+export class StackStore<P extends ParamList> extends ChangeNotifier {
+  private current: readonly AnyRoute<P>[];
   private readonly refusing = new Set<string>();
   private readonly handles = new Map<string, RouteHandle>();
 
-  constructor(initialRoutes: readonly RouteRequest[]) {
+  constructor(initialRoutes: readonly RouteRequest<P>[]) {
     super();
     this.current = initialRoutes.map(newRoute);
   }
 
-  get routes(): readonly AnyRoute[] {
+  get routes(): readonly AnyRoute<P>[] {
     return this.current;
   }
 
@@ -53,13 +56,13 @@ export class StackStore extends ChangeNotifier {
     return handled;
   };
 
-  private navigationFrom(key: string): NavigationProp {
+  private navigationFrom(key: string): NavigationProp<ParamList> {
     return {
-      push: (name: RouteName, params?: unknown) =>
-        this.update([...this.current, newRoute({ name, params } as RouteRequest)]),
+      push: (name: string, params?: unknown) =>
+        this.update([...this.current, newRoute({ name, params } as RouteRequest<P>)]),
       pop: (count = 1) => this.update(popFrom(this.current, key, count)),
       goBack: () => this.update(goBackFrom(this.current, key, this.refusesBack)),
-      reset: (route) => this.update([newRoute(route)]),
+      reset: (route) => this.update([newRoute(route as RouteRequest<P>)]),
     };
   }
 
@@ -72,7 +75,7 @@ export class StackStore extends ChangeNotifier {
     };
   }
 
-  private update(routes: readonly AnyRoute[]): void {
+  private update(routes: readonly AnyRoute<P>[]): void {
     if (routes === this.current) return;
     this.current = routes;
     for (const key of this.handles.keys()) {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { advance } from '../../test/timers';
+import { advance } from '@test/timers';
 import { useTween } from './use_tween';
 
 function Probe({ target }: { target: number }) {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logFailure } from '../platform/debug_console';
+import { logFailure } from '@/platform/debug_console';
 import { setSessionStore } from './current_session';
 import { SessionStore } from './session_store';
 import { memoryBackend } from './storage_backend';

@@ -7,14 +7,15 @@ import {
 } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { aHomeCount, tapTile } from '../dashboard';
-import { hugePieces, inPieces, type FakeAnswer } from '../fake_backend';
-import { aFlatEntry, aNestedEntry, aProfile } from '../fixtures';
-import { highlightedTab } from '../home_shell';
-import type { StackRoute } from '../render_screen';
-import { TEST_TOKEN } from '../secrets';
-import { advance } from '../timers';
-import { nestedParcels, pullToRefresh, tapCard } from '../work_screens';
+import { debugConsoleLines } from '@test/console_capture';
+import { aHomeCount, tapTile } from '@test/dashboard';
+import { hugePieces, inPieces, type FakeAnswer } from '@test/fake_backend';
+import { aFlatEntry, aNestedEntry, aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import type { StackRoute } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
+import { nestedParcels, pullToRefresh, tapCard } from '@test/work_screens';
 import { expectNoCrashPage, openGuarded } from './guarded_screen';
 
 /** What the endpoint sends when it works: a list, or one record. */
@@ -530,11 +531,6 @@ describe('every endpoint against every bad answer', () => {
     jest.clearAllTimers();
     jest.useRealTimers();
   });
-  afterAll(() => {
-    process.stdout.write(
-      `fault matrix: ${rows.length} endpoints x ${kindNames.length} bad answers = ${pairs.length} pairs\n`,
-    );
-  });
 
   it.each(pairs)('%s answered with %s', async (route, name, row) => {
     const good = goodAnswers[route];
@@ -548,6 +544,10 @@ describe('every endpoint against every bad answer', () => {
     expect(backend.requestsTo(route).length).toBeGreaterThan(0);
     expectNoCrashPage();
     row.expectFallback(name);
+    if (name === 'a refused connection') {
+      const path = route.slice(route.indexOf(' ') + 1);
+      expect(debugConsoleLines().some((line) => line.includes(path))).toBe(true);
+    }
 
     backend.answer(route, good);
     await row.tryAgain(name);

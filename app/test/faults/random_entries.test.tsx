@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import * as parcel from '../../src/parcel';
-import { sessionStore } from '../../src/session/current_session';
-import { tapTile } from '../dashboard';
-import { advance } from '../timers';
-import { tapCard } from '../work_screens';
+import * as parcel from '@/parcel';
+import { sessionStore } from '@/session/current_session';
+import { tapTile } from '@test/dashboard';
+import { advance } from '@test/timers';
+import { tapCard } from '@test/work_screens';
 import {
   anyValue,
   homeCount,

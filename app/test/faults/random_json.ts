@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { aHomeCount } from '../dashboard';
-import { aProfile } from '../fixtures';
+import { aHomeCount } from '@test/dashboard';
+import { aProfile } from '@test/fixtures';
 
 export const strangeTexts = fc.oneof(
   fc.string({ maxLength: 40 }),

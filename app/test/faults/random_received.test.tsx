@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { advance } from '../timers';
+import { advance } from '@test/timers';
 import { parcelList, runs } from './random_json';
 import { expectAlive, openOnce, put } from './random_screens';
 

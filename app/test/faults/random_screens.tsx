@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { aHomeCount } from '../dashboard';
-import { aFlatEntry, aProfile } from '../fixtures';
-import type { StackRoute } from '../render_screen';
-import { nestedParcels } from '../work_screens';
+import { aHomeCount } from '@test/dashboard';
+import { aFlatEntry, aProfile } from '@test/fixtures';
+import type { StackRoute } from '@test/render_screen';
+import { nestedParcels } from '@test/work_screens';
 import { openGuarded, type GuardedScreen, type ProbeCourier } from './guarded_screen';
 
 export const dashboard: StackRoute = { name: 'HomeScreen', params: { pageIndex: 1 } };

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { robotoFamily, type FontWeight } from '../../platform/fonts';
+import { robotoFamily, type FontWeight } from '@/platform/fonts';
+import { colours } from '@/platform/theme';
 
 export interface CustomTextProps {
   /** The text shown. */
@@ -42,5 +43,5 @@ export function CustomText({
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#1C1B1F' },
+  text: { color: colours.text },
 });

@@ -2,16 +2,17 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { BackArrow } from '../../platform/back_arrow';
-import { closeTopRoutes, useAppNavigation, useRefuseBack } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation_types';
-import { useCourierSelector, useCourierStoreLookup } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
-import { ledgerList, refreshLedger } from './ledger_categories';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
+import { BackArrow } from '@/platform/back_arrow';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { colours, spacing } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
 import { LedgerCard } from './ledger_card';
+import { ledgerList, refreshLedger } from './ledger_categories';
 
-const keyByPosition = (_entry: unknown, index: number) => String(index);
+const LEDGER_WINDOW = listWindow(8);
 const renderEntry = ({ item }: { item: unknown }) => <LedgerCard entry={item} />;
 
 /**
@@ -64,10 +65,8 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
         data={list}
         keyExtractor={keyByPosition}
         renderItem={renderEntry}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        {...LEDGER_WINDOW}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>
   );
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
   },
   arrowSpace: { width: 32, height: 32, justifyContent: 'center' },
   titleText: { flex: 1, textAlign: 'center' },
@@ -93,7 +92,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 18,
-    paddingBottom: 12,
+    paddingBottom: spacing.sm,
   },
   notFound: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import {
   LEDGER_BADGE_COLOUR,
   amountTotal,
@@ -8,9 +9,9 @@ import {
   oneDecimal,
   readKey,
   textOrEmpty,
-} from '../../parcel';
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+} from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { colours, spacing } from '@/platform/theme';
 
 /** One history entry (a flat parcel record); absent texts are left empty. */
 export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }) {
@@ -35,14 +36,7 @@ export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }
           <Text style={styles.strong}>Total : {amountTotal(cash, deliveryCharge)}</Text>
         </View>
         <View style={styles.rightColumn}>
-          <View style={styles.phoneRow}>
-            <Image
-              source={require('../../../assets/Drawerimage/phone 3.png')}
-              style={styles.phoneIcon}
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.text}>{textOrEmpty(readKey(entry, 'customer_phone'))}</Text>
-          </View>
+          <PhoneRow phone={textOrEmpty(readKey(entry, 'customer_phone'))} fontSize={13} />
           <Text style={styles.text}>
             <Text style={styles.amountLabel}>Cash ৳</Text>
             {oneDecimal(cash)}
@@ -61,7 +55,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 14,
     marginBottom: 10,
-    padding: 12,
+    padding: spacing.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colours.cardBorder,
@@ -71,21 +65,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: spacing.xs,
   },
   badge: {
     backgroundColor: LEDGER_BADGE_COLOUR,
     borderRadius: 6,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 3,
-    marginRight: 8,
+    marginRight: spacing.xs,
   },
   badgeText: { fontSize: 12, fontFamily: robotoFamily('400'), color: colours.black },
   columns: { flexDirection: 'row' },
-  leftColumn: { flex: 3, paddingRight: 8, gap: 4 },
-  rightColumn: { flex: 2, gap: 4 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phoneIcon: { width: 16, height: 16, marginRight: 6 },
+  leftColumn: { flex: 3, paddingRight: spacing.xs, gap: spacing.xxs },
+  rightColumn: { flex: 2, gap: spacing.xxs },
   text: { fontSize: 13, fontFamily: robotoFamily('400'), color: colours.black },
   strong: { fontSize: 13, fontFamily: robotoFamily('600'), color: colours.black },
   amountLabel: { color: colours.cashRed },

@@ -1,4 +1,4 @@
-import type { E_Currier_Provierd } from '../../N_Statemanagement/e_currier_provider';
+import type { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
 
 type HistoryRefresh =
   | 'getTodayDeliveryProvider'

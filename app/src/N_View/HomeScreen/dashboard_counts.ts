@@ -1,4 +1,4 @@
-import { isRecord, readKey, textForm } from '../../parcel';
+import { isRecord, readKey, textForm } from '@/parcel';
 import { dashboardTiles } from './dashboard_tiles';
 
 const RETURN_TILE_TEXT = 'Click Here';

@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { useCourierSelector } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { colours } from '@/platform/theme';
 import { tileCounts } from './dashboard_counts';
 import { dashboardTiles, type DashboardTile } from './dashboard_tiles';
 

@@ -1,5 +1,5 @@
-import { colours } from '../../platform/theme_colours';
-import type { LedgerCategory } from '../History/ledger_categories';
+import type { LedgerCategory } from '@/N_View/History/ledger_categories';
+import { colours } from '@/platform/theme';
 
 export type TileTap =
   | {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { captureBackButton } from '../../../test/back_button';
-import { aProfile } from '../../../test/fixtures';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderApp } from '../../../test/render_app';
-import { advance } from '../../../test/timers';
+import { captureBackButton } from '@test/back_button';
+import { aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import { renderApp } from '@test/render_app';
+import { advance } from '@test/timers';
 
 describe('HomeScreen', () => {
   beforeEach(() => jest.useFakeTimers());

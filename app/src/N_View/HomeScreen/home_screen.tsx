@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../platform/navigation_types';
-import { useRefuseBack } from '../../platform/navigation';
-import { ReceiverProfile } from '../Profile/receiverProfile';
-import { ReceivedParcel } from '../RecivedParcel/recieved_parcel';
+import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
+import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
+import { useRefuseBack } from '@/navigation';
+import { colours } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
 import { MainHomeScreen } from './main_home';
 import { NotchedBottomBar } from './notched_bottom_bar';
 
@@ -32,6 +33,6 @@ export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: colours.white },
   page: { flex: 1 },
 });

@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showWaitDialog, useAppNavigation } from '../../platform/navigation';
-import { useCourierStoreLookup } from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
-import { refreshLedger } from '../History/ledger_categories';
+import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { refreshLedger } from '@/N_View/History/ledger_categories';
+import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { ProfileHeader } from '@/N_View/Shared/profile_header';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
+import { showWaitDialog, useAppNavigation } from '@/navigation';
+import { colours } from '@/platform/theme';
+import { useDelayedCalls } from '@/platform/use_delayed_calls';
 import { DashboardGrid } from './dashboard_grid';
 import { tileActs, type DashboardTile } from './dashboard_tiles';
-import { bottomBarSpace } from './notched_bottom_bar';
-import { ProfileHeader } from './profile_header';
 import { SnackBar, useSnackBar } from './snack_bar';
-import { useDelayedCalls } from './use_delayed_calls';
 
 // The history is shown a fixed second after the tap, whether its list has arrived or not; the
 // ledger fetches it once more itself and shows it as soon as it is there.
@@ -30,7 +31,6 @@ export function MainHomeScreen() {
   const later = useDelayedCalls();
   const snackBar = useSnackBar(NO_REQUEST_MS);
   const showSnackBar = snackBar.show;
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void store.gettotalhomecpountProvider();
@@ -55,15 +55,8 @@ export function MainHomeScreen() {
     [later, navigation, showSnackBar, store],
   );
 
-  // The indicator is held for the fixed delay, not until the answer: the counts change on
-  // their own when the store notifies.
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    later(() => {
-      setRefreshing(false);
-      void store.gettotalhomecpountProvider();
-    }, REFRESH_DELAY_MS);
-  }, [later, store]);
+  const refreshCounts = useCallback(() => void store.gettotalhomecpountProvider(), [store]);
+  const pull = usePullRefresh(refreshCounts, REFRESH_DELAY_MS);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -72,8 +65,8 @@ export function MainHomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[colours.brandRed]}
             tintColor={colours.brandRed}
           />

@@ -1,17 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { colours } from '../../platform/theme_colours';
-import { useTween } from '../../platform/use_tween';
+import { BAR_HEIGHT, RAISED_SIZE, bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours } from '@/platform/theme';
+import { useTween } from '@/platform/use_tween';
 
-const BAR_HEIGHT = 56;
-const RAISED_SIZE = 54;
 const NOTCH_SIZE = 68;
 const SLIDE_MS = 300;
-
-/** Room a tab page leaves at its bottom so its last rows are not hidden behind the bar. */
-export const bottomBarSpace = BAR_HEIGHT + RAISED_SIZE / 2;
 
 interface BarItem {
   label: string;
@@ -23,7 +19,7 @@ const items: BarItem[] = [
     label: 'Received parcels',
     icon: (
       <Image
-        source={require('../../../assets/menu 2.png')}
+        source={require('@assets/menu 2.png')}
         style={{ width: 24, height: 24, tintColor: colours.white }}
         accessibilityIgnoresInvertColors
       />
@@ -83,7 +79,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT + RAISED_SIZE / 2,
+    height: bottomBarSpace,
   },
   bar: {
     position: 'absolute',

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { robotoFamily } from '../../platform/fonts';
-import { colours } from '../../platform/theme_colours';
+import { robotoFamily } from '@/platform/fonts';
+import { colours, spacing } from '@/platform/theme';
 
 /**
  * A message shown for `durationMs` and then gone. Showing it again while it is up starts the
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     left: 12,
     right: 12,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 14,
     backgroundColor: colours.bannerGrey,
   },

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../platform/material_icon';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { readKey, textForm } from '../../parcel';
-import { colours } from '../../platform/theme_colours';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { readKey, textForm } from '@/parcel';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
 
 const AVATAR_SIZE = 96;
 
@@ -82,18 +82,18 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: colours.brandRed,
     alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: 24,
-    paddingHorizontal: 16,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.md,
   },
   topRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.sm,
   },
-  logOut: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  logOut: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   avatarFrame: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

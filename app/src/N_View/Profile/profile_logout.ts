@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { openLogin, useAppNavigation } from '../../platform/navigation';
-import { useCartLookup, useCourierStoreLookup } from '../../platform/store_context';
-import { sessionStore } from '../../session/current_session';
+import { useCartLookup, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { openLogin, useAppNavigation } from '@/navigation';
+import { sessionStore } from '@/session/current_session';
 
 /**
  * Signs the agent out and leaves nothing of them behind for whoever signs in next on this

@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { UploadFile } from '../../N_Http/request_body';
-import { logFailure } from '../../platform/debug_console';
+import type { UploadFile } from '@/N_Http/request_body';
+import { logFailure } from '@/platform/debug_console';
 
 /** A picture picked from the gallery, kept until the next profile update sends it. */
 export interface PickedPicture {

@@ -1,8 +1,8 @@
-import { request } from '../../N_Http/request';
-import type { Field } from '../../N_Http/request_body';
-import { readKey, textForm } from '../../parcel';
-import { debugLog } from '../../platform/debug_console';
-import { showBanner } from '../../platform/feedback_banner';
+import { request } from '@/N_Http/request';
+import type { Field } from '@/N_Http/request_body';
+import { readKey, textForm } from '@/parcel';
+import { debugLog } from '@/platform/debug_console';
+import { showBanner } from '@/platform/feedback_banner';
 import { avatarPart, type PickedPicture } from './profile_picture';
 
 /** The texts of the profile form, as the agent left them. */

@@ -3,16 +3,16 @@ import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-pick
 import type { ComponentProps } from 'react';
 import { BackHandler, Platform, RefreshControl } from 'react-native';
 
-import { captureBackButton } from '../../../test/back_button';
-import { multipartParts, type FakeAnswer, type Responder } from '../../../test/fake_backend';
-import { aNestedEntry, aProfile } from '../../../test/fixtures';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderApp } from '../../../test/render_app';
-import { TEST_PASSWORD, TEST_TOKEN } from '../../../test/secrets';
-import { advance } from '../../../test/timers';
-import { AddToCartModel } from '../../Model/add_to_cart';
-import { serviceOrigin } from '../../platform/service_origin';
-import { StoresProvider } from '../../platform/store_context';
+import { AddToCartModel } from '@/Model/add_to_cart';
+import { StoresProvider } from '@/N_Statemanagement/store_context';
+import { serviceOrigin } from '@/platform/service_origin';
+import { captureBackButton } from '@test/back_button';
+import { multipartParts, type FakeAnswer, type Responder } from '@test/fake_backend';
+import { aNestedEntry, aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import { renderApp } from '@test/render_app';
+import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // A file on the phone whose bytes are its own address, so a test sees which file was read.

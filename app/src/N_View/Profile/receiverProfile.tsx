@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomButton } from '../../CustomButton/custom_button';
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { CustomTextFormFieldd } from '../../N_CustomWidget/custom_text_formfield';
-import { readKey, textOrEmpty } from '../../parcel';
-import { showBanner } from '../../platform/feedback_banner';
-import { openHomeShell, useAppNavigation } from '../../platform/navigation';
-import { useCourierStoreLookup } from '../../platform/store_context';
-import { FormValidator, TextController } from '../../platform/text_controller';
-import { colours } from '../../platform/theme_colours';
-import { sessionStore } from '../../session/current_session';
-import { avatarAddress } from '../HomeScreen/avatar_address';
-import { bottomBarSpace } from '../HomeScreen/notched_bottom_bar';
-import { useDelayedCalls } from '../HomeScreen/use_delayed_calls';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { CustomTextFormFieldd } from '@/N_CustomWidget/custom_text_formfield';
+import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { avatarAddress } from '@/N_View/Shared/avatar_address';
+import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
+import { openHomeShell, useAppNavigation } from '@/navigation';
+import { readKey, textOrEmpty } from '@/parcel';
+import { showBanner } from '@/platform/feedback_banner';
+import { FormValidator, TextController } from '@/platform/text_controller';
+import { colours, spacing } from '@/platform/theme';
+import { sessionStore } from '@/session/current_session';
 import { ProfileBand } from './profile_band';
 import { useLogOut } from './profile_logout';
 import { NIDBACKimage, type PickedPicture } from './profile_picture';
@@ -96,11 +96,9 @@ export function ReceiverProfile() {
   const navigation = useAppNavigation();
   const courier = useCourierStoreLookup();
   const logOut = useLogOut();
-  const later = useDelayedCalls();
   const [form] = useState(startingForm);
   const [pickedImage, setPickedImage] = useState<PickedPicture | null>(null);
   const [isUpdating, setIsUpdating] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [, setProfileReads] = useState(0);
   // An answer may arrive after the agent has left the tab; it must not act on a gone screen.
   const mounted = useRef(false);
@@ -124,13 +122,7 @@ export function ReceiverProfile() {
     };
   }, [refreshProfile]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    later(() => {
-      setRefreshing(false);
-      refreshProfile();
-    }, REFRESH_WAIT_MS);
-  }, [later, refreshProfile]);
+  const pull = usePullRefresh(refreshProfile, REFRESH_WAIT_MS);
 
   const pickPicture = async () => {
     const picture = await NIDBACKimage();
@@ -170,7 +162,7 @@ export function ReceiverProfile() {
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
     >
       <ProfileBand
         profile={profile}
@@ -230,11 +222,11 @@ const styles = StyleSheet.create({
   content: { paddingBottom: bottomBarSpace },
   panel: {
     backgroundColor: colours.white,
-    marginTop: -12,
+    marginTop: -spacing.sm,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 20,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
   },
   row: { marginBottom: 14 },
   field: { marginTop: 6 },

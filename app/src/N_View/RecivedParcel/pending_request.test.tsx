@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { captureBackButton } from '../../../test/back_button';
-import { multipartParts, type Responder } from '../../../test/fake_backend';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderScreen } from '../../../test/render_screen';
-import { TEST_TOKEN } from '../../../test/secrets';
-import { advance } from '../../../test/timers';
+import { captureBackButton } from '@test/back_button';
+import { multipartParts, type Responder } from '@test/fake_backend';
+import { highlightedTab } from '@test/home_shell';
+import { renderScreen } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
 import {
   badgeText,
   cardTints,
@@ -18,7 +18,7 @@ import {
   pullToRefresh,
   selectAllTicked,
   tapCard,
-} from '../../../test/work_screens';
+} from '@test/work_screens';
 
 const SENT = 'GET /api/auth/send_to_reciver';
 const FOR_DELIVERY = 'GET /api/auth/send_to_delivery';

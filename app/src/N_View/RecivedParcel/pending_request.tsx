@@ -2,18 +2,18 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, useRefuseBack } from '../../platform/navigation';
-import type { ScreenProps } from '../../platform/navigation_types';
 import {
   useCartLookup,
   useCourierSelector,
   useCourierStoreLookup,
-} from '../../platform/store_context';
-import { colours } from '../../platform/theme_colours';
-import { BulkWorkBody } from './bulk_work_body';
-import { WorkHeader } from './work_header';
-import { useListRefreshes } from './work_refresh';
-import { useWorkOwner } from './work_registry';
+} from '@/N_Statemanagement/store_context';
+import { BulkWorkBody } from '@/N_View/RecivedParcel/bulk/work_body';
+import { WorkHeader } from '@/N_View/RecivedParcel/work/header';
+import { useListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { useWorkOwner } from '@/N_View/RecivedParcel/work/registry';
+import { useAppNavigation, useRefuseBack } from '@/navigation';
+import { colours } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
 
 const PULL_WAIT_MS = 1000;
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { urlEncodedFields, type Responder } from '../../../test/fake_backend';
-import { aNestedEntry, aProfile } from '../../../test/fixtures';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderApp } from '../../../test/render_app';
-import { advance } from '../../../test/timers';
+import { urlEncodedFields, type Responder } from '@test/fake_backend';
+import { aNestedEntry, aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import { renderApp } from '@test/render_app';
+import { advance } from '@test/timers';
 
 const rahim = aNestedEntry({ parcel_id: 101 });
 const karim = aNestedEntry(
@@ -82,6 +82,15 @@ describe('ReceivedParcel', () => {
     expect(screen.getByText('01811000009')).toBeTruthy();
     expect(screen.getAllByText('Cash ৳500')).toHaveLength(4);
     expect(backend.requestsTo('GET /api/auth/hub').length).toBeGreaterThan(0);
+  });
+
+  it('writes decimals on the card as the backend wrote them', async () => {
+    const entry = JSON.stringify(aNestedEntry({ parcel_id: 777 }, { cash: 0 }))
+      .replace('"parcel_id":777', '"parcel_id":777.0')
+      .replace('"cash":0', '"cash":500.0');
+    await openReceivedParcels({ 'GET /api/auth/parcel': { body: `[${entry}]` } });
+    expect(screen.getByText('Cash ৳500.0')).toBeTruthy();
+    expect(shownParcelIds()).toEqual(['Parcel ID : ZV-2024777.0']);
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { multipartParts, type Responder } from '../../../test/fake_backend';
-import { highlightedTab } from '../../../test/home_shell';
-import { renderScreen } from '../../../test/render_screen';
-import { TEST_TOKEN } from '../../../test/secrets';
-import { advance } from '../../../test/timers';
+import { multipartParts, type Responder } from '@test/fake_backend';
+import { highlightedTab } from '@test/home_shell';
+import { renderScreen } from '@test/render_screen';
+import { TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
 import {
   badgeText,
   cardTints,
@@ -15,7 +15,7 @@ import {
   pullToRefresh,
   selectAllTicked,
   tapCard,
-} from '../../../test/work_screens';
+} from '@test/work_screens';
 
 const RECEIVED = 'GET /api/auth/recived_by_reciver';
 const FOR_DELIVERY = 'GET /api/auth/for_delivery';

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CustomText } from '../../N_CustomWidget/CustomText/custom_text';
-import { openHomeShell, openLogin, useAppNavigation } from '../../platform/navigation';
-import { useCourierStoreLookup } from '../../platform/store_context';
-import { sessionStore } from '../../session/current_session';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
+import { colours, spacing } from '@/platform/theme';
+import { sessionStore } from '@/session/current_session';
 
 const SPLASH_MS = 1500;
 
@@ -29,7 +30,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <Image
-        source={require('../../../assets/splashicon.png')}
+        source={require('@assets/splashicon.png')}
         style={styles.mark}
         accessibilityIgnoresInvertColors
       />
@@ -39,7 +40,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center' },
   mark: { width: 150, height: 150, resizeMode: 'contain' },
-  name: { marginTop: 16 },
+  name: { marginTop: spacing.md },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { readKey, textForm } from '../../../parcel';
-import { poppinsFamily } from '../../../platform/fonts';
-import { colours } from '../../../platform/theme_colours';
+import { readKey, textForm } from '@/parcel';
+import { poppinsFamily } from '@/platform/fonts';
+import { colours, spacing } from '@/platform/theme';
 
 const MARK_SIZE = 44;
 
@@ -13,7 +13,7 @@ export const NoticeCard = memo(function NoticeCard({ notice }: { notice: unknown
     <View style={styles.card}>
       <View style={styles.mark}>
         <Image
-          source={require('../../../../assets/splashicon.png')}
+          source={require('@assets/splashicon.png')}
           style={styles.markImage}
           accessibilityIgnoresInvertColors
         />
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 14,
     marginBottom: 10,
-    padding: 12,
+    padding: spacing.sm,
     borderRadius: 12,
     backgroundColor: colours.brandRed,
   },
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginRight: 12,
+    marginRight: spacing.sm,
   },
   markImage: { width: MARK_SIZE - 8, height: MARK_SIZE - 8, resizeMode: 'contain' },
   text: { flex: 1, color: colours.white, fontFamily: poppinsFamily(), fontSize: 14 },

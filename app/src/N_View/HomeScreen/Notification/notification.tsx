@@ -2,14 +2,15 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '../../../platform/material_icon';
-import { useAppNavigation } from '../../../platform/navigation';
-import { useCourierSelector, useCourierStoreLookup } from '../../../platform/store_context';
-import { colours } from '../../../platform/theme_colours';
+import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { useAppNavigation } from '@/navigation';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
 import { NoticeCard } from './notice_card';
 
 const noNotices: readonly unknown[] = [];
-const keyByPosition = (_notice: unknown, index: number) => String(index);
+const NOTICE_WINDOW = listWindow(10);
 const renderNotice = ({ item }: { item: unknown }) => <NoticeCard notice={item} />;
 
 /**
@@ -46,9 +47,8 @@ export function NotificationScreen() {
         data={notices}
         keyExtractor={keyByPosition}
         renderItem={renderNotice}
-        initialNumToRender={10}
-        windowSize={7}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+        {...NOTICE_WINDOW}
+        contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>
   );
@@ -56,5 +56,5 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  topBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  topBar: { height: 56, paddingHorizontal: spacing.md, justifyContent: 'center' },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Responder } from '../../../../../test/fake_backend';
-import { aProfile } from '../../../../../test/fixtures';
-import { renderApp } from '../../../../../test/render_app';
-import { TEST_PASSWORD, TEST_TOKEN } from '../../../../../test/secrets';
-import { highlightedTab } from '../../../../../test/home_shell';
-import { advance } from '../../../../../test/timers';
+import type { Responder } from '@test/fake_backend';
+import { aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
+import { renderApp } from '@test/render_app';
+import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
+import { advance } from '@test/timers';
 
 const EMAIL = 'agent+1@zanvik.test';
 const accepted: Responder = { json: { message: 'Login successfully', api_token: TEST_TOKEN } };

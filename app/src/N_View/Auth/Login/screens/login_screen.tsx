@@ -1,22 +1,17 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MaterialIcon } from '../../../../platform/material_icon';
-import { CustomButton } from '../../../../CustomButton/custom_button';
-import { CustomText } from '../../../../N_CustomWidget/CustomText/custom_text';
-import { ACCEPT_JSON } from '../../../../N_Http/common_headers';
-import { CustomHttp } from '../../../../N_Http/custom_http';
-import { request } from '../../../../N_Http/request';
-import { readKey, textForm } from '../../../../parcel';
-import { showBanner } from '../../../../platform/feedback_banner';
-import {
-  openHomeShell,
-  showWaitDialog,
-  useAppNavigation,
-  useRefuseBack,
-} from '../../../../platform/navigation';
-import { colours } from '../../../../platform/theme_colours';
-import { sessionStore } from '../../../../session/current_session';
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { ACCEPT_JSON } from '@/N_Http/common_headers';
+import { CustomHttp } from '@/N_Http/custom_http';
+import { request } from '@/N_Http/request';
+import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
+import { readKey, textForm } from '@/parcel';
+import { showBanner } from '@/platform/feedback_banner';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
+import { sessionStore } from '@/session/current_session';
 
 const HOME_SHELL_DELAY_MS = 1500;
 
@@ -75,7 +70,7 @@ export function LoginScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image
-        source={require('../../../../../assets/banner.png')}
+        source={require('@assets/banner.png')}
         style={styles.banner}
         accessibilityIgnoresInvertColors
       />
@@ -92,7 +87,7 @@ export function LoginScreen() {
             keyboardType="email-address"
             style={styles.input}
           />
-          <MaterialIcon name="email" size={22} color="#757575" />
+          <MaterialIcon name="email" size={22} color={colours.iconGrey} />
         </View>
         <View style={styles.field}>
           <TextInput
@@ -107,7 +102,7 @@ export function LoginScreen() {
             autoComplete="off"
             style={styles.input}
           />
-          <MaterialIcon name="lock" size={22} color="#757575" />
+          <MaterialIcon name="lock" size={22} color={colours.iconGrey} />
         </View>
         <Pressable
           accessibilityRole="checkbox"
@@ -120,7 +115,7 @@ export function LoginScreen() {
             {rememberMe && (
               <Image
                 testID="remember-me-tick"
-                source={require('../../../../../assets/check 1.png')}
+                source={require('@assets/check 1.png')}
                 style={styles.tick}
                 accessibilityIgnoresInvertColors
               />
@@ -141,28 +136,28 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.brandRed },
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
   banner: { width: '100%', height: undefined, aspectRatio: 1.8, resizeMode: 'cover' },
   card: {
-    marginHorizontal: 20,
-    marginTop: -24,
+    marginHorizontal: spacing.lg,
+    marginTop: -spacing.xl,
     backgroundColor: colours.white,
     borderRadius: 16,
-    padding: 20,
-    gap: 16,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
-  heading: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#1C1B1F' },
+  heading: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: colours.text },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: colours.fieldBorder,
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     height: 52,
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 0 },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   tickBox: {
     width: 20,
     height: 20,

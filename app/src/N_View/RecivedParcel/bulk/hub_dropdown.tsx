@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { readKey, textForm } from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
+
+/** The value a hub record stands for in the drop-down: the text form of its `id`. */
+export const hubValue = (hub: unknown): string => textForm(readKey(hub, 'id'));
+const hubName = (hub: unknown): string => textForm(readKey(hub, 'hub_name'));
+
+export interface HubDropdownProps {
+  /** The hub records, in the order offered. */
+  hubs: readonly unknown[];
+  /** The chosen hub's value; none shows the hint. */
+  value: string | null;
+  /** Run with the value of the hub the agent picks. */
+  onChoose: (value: string) => void;
+}
+
+/** A full-width drop-down of the hubs; it opens in place, inside the dialog that holds it. */
+export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = hubs.find((hub) => hubValue(hub) === value);
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel="Hub"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        style={styles.field}
+      >
+        {chosen === undefined ? (
+          <Text style={[styles.text, styles.hint]}>Parcel type</Text>
+        ) : (
+          <Text style={styles.text} numberOfLines={1}>
+            {hubName(chosen)}
+          </Text>
+        )}
+        <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
+      </Pressable>
+      {open && (
+        <ScrollView style={styles.menu} nestedScrollEnabled>
+          {hubs.map((hub, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: hub === chosen }}
+              onPress={() => {
+                setOpen(false);
+                onChoose(hubValue(hub));
+              }}
+              style={[styles.item, hub === chosen && styles.itemChosen]}
+            >
+              <Text style={styles.text} numberOfLines={1}>
+                {hubName(hub)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colours.divider,
+  },
+  text: { flex: 1, fontFamily: robotoFamily('400'), fontSize: 15, color: colours.black },
+  hint: { color: colours.brandRed },
+  menu: {
+    maxHeight: 220,
+    marginTop: spacing.xxs,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colours.cardBorder,
+  },
+  item: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  itemChosen: { backgroundColor: colours.cardGrey },
+});

@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCartSelector } from '@/N_Statemanagement/store_context';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
+
+export interface BulkSelectionBarProps {
+  /** What the "Select all" box shows. */
+  selectAll: boolean;
+  /** Run when the agent changes the box. */
+  onChangeSelectAll: () => void;
+  /** Caption of the bulk action button. */
+  actionText: string;
+  /** The button shows with an empty cart too; otherwise only once a parcel is in the cart. */
+  actionWithEmptyCart: boolean;
+  /** Run by the bulk action button. */
+  onAction: () => void;
+}
+
+/** "Select all" and the bulk action; redrawn on every cart change without the list. */
+export const BulkSelectionBar = memo(function BulkSelectionBar({
+  selectAll,
+  onChangeSelectAll,
+  actionText,
+  actionWithEmptyCart,
+  onAction,
+}: BulkSelectionBarProps) {
+  const cartHoldsParcels = useCartSelector((cart) => cart.cartItems.length > 0);
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Select all"
+        accessibilityState={{ checked: selectAll }}
+        onPress={onChangeSelectAll}
+        style={styles.selectAll}
+        hitSlop={6}
+      >
+        <MaterialIcon
+          name={selectAll ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={selectAll ? colours.brandRed : colours.mutedText}
+        />
+        <CustomText text="Select all" fontSize={14} fontWeight="500" style={styles.label} />
+      </Pressable>
+      <View style={styles.action}>
+        {(actionWithEmptyCart || cartHoldsParcels) && (
+          <CustomButton text={actionText} fontSize={14} height={36} onTap={onAction} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.sm,
+  },
+  selectAll: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 6 },
+  action: { width: 130 },
+});

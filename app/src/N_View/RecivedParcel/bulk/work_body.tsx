@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { WorkList } from '@/N_View/RecivedParcel/work/list';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
+import { useBulkSelection, type SelectAllKind } from './selection';
+import { BulkSelectionBar } from './selection_bar';
+import { useTicked, type TickedPositions } from './ticked_positions';
+
+export interface BulkWorkBodyProps {
+  /** The nested parcel entries the screen lists. */
+  list: readonly unknown[];
+  /** What "Select all" does on this screen. */
+  selectAllKind: SelectAllKind;
+  /** Caption of the bulk action button. */
+  actionText: string;
+  /** The bulk action is offered with an empty cart too. */
+  actionWithEmptyCart: boolean;
+  /** Run by the bulk action button. */
+  onAction: () => void;
+  /** The screen's list refreshes. */
+  refreshes: ListRefreshes;
+}
+
+const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: BULK_CARD_ROW,
+  offset: BULK_CARD_ROW * index,
+  index,
+});
+
+interface TickableCardProps {
+  entry: unknown;
+  index: number;
+  ticked: TickedPositions;
+  onToggle: (index: number, entry: unknown) => void;
+}
+
+/** A parcel card that follows its own tick; a tap elsewhere does not redraw it. */
+function TickableCard({ entry, index, ticked, onToggle }: TickableCardProps) {
+  const selected = useTicked(ticked, index);
+  return <BulkParcelCard entry={entry} index={index} selected={selected} onToggle={onToggle} />;
+}
+
+/**
+ * The selection bar over the selectable parcel cards. A tap changes one card's tick, which
+ * only that card listens to: the list and the cards around it are left as they are.
+ */
+export function BulkWorkBody({
+  list,
+  selectAllKind,
+  actionText,
+  actionWithEmptyCart,
+  onAction,
+  refreshes,
+}: BulkWorkBodyProps) {
+  const { selectAll, ticked, toggleCard, changeSelectAll } = useBulkSelection(list, selectAllKind);
+  const renderItem = useCallback<ListRenderItem<unknown>>(
+    ({ item, index }) => (
+      <TickableCard entry={item} index={index} ticked={ticked} onToggle={toggleCard} />
+    ),
+    [ticked, toggleCard],
+  );
+
+  return (
+    <>
+      {list.length > 0 && (
+        <BulkSelectionBar
+          selectAll={selectAll}
+          onChangeSelectAll={changeSelectAll}
+          actionText={actionText}
+          actionWithEmptyCart={actionWithEmptyCart}
+          onAction={onAction}
+        />
+      )}
+      <WorkList
+        testID="bulk-parcel-list"
+        data={list}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        refreshes={refreshes}
+      />
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomButton } from '@/CustomButton/custom_button';
+import { CustomHttp } from '@/N_Http/custom_http';
+import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
+import { useAppNavigation } from '@/navigation';
+import { SENT_STATUS } from '@/parcel';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { spacing } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
+import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
+
+// The status each way of not delivering sends.
+const RETURN_OUTCOMES = [
+  { text: 'Re-Schedule', status: SENT_STATUS.rescheduled },
+  { text: 'Return', status: SENT_STATUS.returned },
+  { text: 'Return With DeliveryCharge', status: SENT_STATUS.returnedWithDeliveryCharge },
+] as const;
+
+/** Records a parcel as rescheduled or returned, with the agent's note. */
+export function ReturnDialog({ route }: ScreenProps<'ReturnDialog'>) {
+  const { ownerKey, entryKey } = route.params;
+  const navigation = useAppNavigation();
+  const target = outcomeTarget(ownerKey, entryKey, 'note');
+
+  return (
+    <DialogFrame dismissible>
+      <WorkDialogTitle text="What Do you want" />
+      {target !== null && (
+        <>
+          <ParcelNumberLabel text={target.parcelNumber} />
+          <OutcomeTextField hint="Enter Note" controller={target.controller} />
+          {RETURN_OUTCOMES.map(({ text, status }) => (
+            <View key={status} style={styles.outcome}>
+              <CustomButton
+                text={text}
+                fontSize={14}
+                height={40}
+                onTap={() =>
+                  void new CustomHttp().receivedData(
+                    target.parcelId,
+                    status,
+                    navigation,
+                    target.controller.text,
+                    '',
+                  )
+                }
+              />
+            </View>
+          ))}
+        </>
+      )}
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  outcome: { marginTop: spacing.sm },
+});

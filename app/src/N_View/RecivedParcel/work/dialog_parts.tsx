@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { robotoFamily } from '@/platform/fonts';
+import { colours, spacing } from '@/platform/theme';
+
+/** A dialog's title; it wraps rather than cut a question short. */
+export function WorkDialogTitle({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.title}>
+      {text}
+    </Text>
+  );
+}
+
+export interface DialogActionProps {
+  /** The caption. */
+  text: string;
+  /** Run on a tap. */
+  onPress: () => void;
+}
+
+/** A flat text button in a dialog's action row. */
+export function DialogAction({ text, onPress }: DialogActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.action}
+      hitSlop={6}
+    >
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The row of dialog actions, at the right. */
+export function DialogActions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: robotoFamily('600'), fontSize: 18, color: colours.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
+  action: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    marginLeft: spacing.xs,
+    borderRadius: 20,
+  },
+  actionText: { fontFamily: robotoFamily('500'), fontSize: 15, color: colours.brandRed },
+});

@@ -1,0 +1,75 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
+
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { colours, spacing } from '@/platform/theme';
+import type { ListRefreshes } from './refresh';
+
+/** A phone screen shows about six cards of a work screen. */
+const WORK_WINDOW = listWindow(6);
+
+export type WorkListProps<Entry> = Pick<
+  FlatListProps<Entry>,
+  'data' | 'renderItem' | 'getItemLayout'
+> & {
+  /** The screen's refreshes: the first one decides between the spinner and "No parcels". */
+  refreshes: ListRefreshes;
+  /** Test id of the scrolling list. */
+  testID: string;
+};
+
+function EmptyListBody() {
+  return (
+    <View style={styles.empty}>
+      <CustomText text="No parcels" fontSize={15} fontWeight="500" color={colours.mutedText} />
+    </View>
+  );
+}
+
+/**
+ * The scrolling body of a work screen, inside a pull-to-refresh. Before the first answer an
+ * empty list only means "not yet", so the spinner shows; after it, an empty list is real and
+ * says so, and can still be pulled.
+ */
+export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListProps<Entry>) {
+  const empty = data === null || data === undefined || data.length === 0;
+  if (empty && !refreshes.firstAnswered) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={colours.brandRed} accessibilityLabel="Loading parcels" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      {...list}
+      keyExtractor={keyByPosition}
+      {...WORK_WINDOW}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={EmptyListBody}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshes.refreshing}
+          onRefresh={refreshes.onRefresh}
+          colors={[colours.brandRed]}
+          tintColor={colours.brandRed}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: spacing.sm, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+});

@@ -1,0 +1,154 @@
+import { memo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { useAppNavigation } from '@/navigation';
+import { readKey, textForm } from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
+import { sessionStore } from '@/session/current_session';
+import { avatarAddress } from './avatar_address';
+
+const AVATAR_SIZE = 52;
+
+export interface ProfileHeaderProps {
+  /** What the bell's red badge shows: the number of notices, or a plain dot. */
+  badge: 'noticeCount' | 'dot';
+}
+
+/**
+ * The agent's avatar, name and e-mail with the notices bell, read from the stored profile.
+ * The profile lives in the session store, which does not notify; the courier store notifies
+ * after a profile fetch, so the header reads the stored profile again on every courier
+ * notification, and redraws when it is another record.
+ */
+export function ProfileHeader({ badge }: ProfileHeaderProps) {
+  const profile = useCourierSelector(() => sessionStore().read('GetProfile'));
+  const navigation = useAppNavigation();
+  const address = avatarAddress(profile);
+
+  if (profile === null) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={colours.brandRed} accessibilityLabel="Loading profile" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.row}>
+      <Avatar key={address} address={address} />
+      <View style={styles.identity}>
+        <CustomText text={textForm(readKey(profile, 'name'))} fontSize={17} fontWeight="600" />
+        <CustomText
+          text={textForm(readKey(profile, 'email'))}
+          fontSize={13}
+          fontWeight="400"
+          color={colours.mutedText}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        onPress={() => navigation.push('NotificationScreen')}
+        style={styles.bell}
+        hitSlop={8}
+      >
+        <MaterialIcon name="notifications-none" size={28} color={colours.black} />
+        {badge === 'dot' ? <View style={styles.dot} /> : <NoticeCountBadge />}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Listens to the store on its own, so the count follows the notices as they arrive. */
+function NoticeCountBadge() {
+  const count = useCourierSelector((store) =>
+    Array.isArray(store.noticeList) ? store.noticeList.length : 0,
+  );
+  return (
+    <View style={styles.countBadge} accessibilityLabel={`Notices: ${count}`}>
+      <Text style={styles.countText}>{count}</Text>
+    </View>
+  );
+}
+
+/**
+ * The round avatar. A person icon stands in until the picture has loaded and stays when it
+ * cannot be loaded; keyed by address by its caller, so a new picture starts from the icon.
+ */
+const Avatar = memo(function Avatar({ address }: { address: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.avatarFrame}>
+      {!loaded && (
+        <MaterialIcon
+          name="person"
+          size={AVATAR_SIZE * 0.7}
+          color={colours.divider}
+          testID="avatar-placeholder"
+        />
+      )}
+      {!failed && (
+        <Image
+          testID="avatar-image"
+          source={{ uri: address }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={[styles.avatarImage, !loaded && styles.hidden]}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { height: AVATAR_SIZE + 24, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  avatarFrame: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.cardBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { position: 'absolute', width: AVATAR_SIZE, height: AVATAR_SIZE },
+  hidden: { opacity: 0 },
+  identity: { flex: 1, marginHorizontal: spacing.sm },
+  bell: { padding: spacing.xxs },
+  dot: {
+    position: 'absolute',
+    top: 4,
+    right: 5,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colours.brandRed,
+  },
+  countBadge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: spacing.xxs,
+    borderRadius: 9,
+    backgroundColor: colours.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: colours.white, fontSize: 11, fontFamily: robotoFamily('700') },
+});

@@ -1,0 +1,31 @@
+import { createContext, useContext, useEffect } from 'react';
+
+import type { RouteHandle } from './stack_store';
+import type { NavigationProp, ParamList } from './stack_types';
+
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The stack's handle for the route of the calling screen. */
+function useRouteHandle(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (handle === null) throw new Error('a screen hook is used outside the stack navigator');
+  return handle;
+}
+
+/**
+ * The navigation of the calling screen's route, the same object for as long as it is shown.
+ * `P` is the param list of the stack the screen is drawn in.
+ */
+export function useStackNavigation<P extends ParamList>(): NavigationProp<P> {
+  return useRouteHandle().navigation as NavigationProp<P>;
+}
+
+/**
+ * Refuses the back action on this screen: `goBack` from it, and the hardware back button
+ * while it is on top, which is swallowed so that it cannot close the app from a screen alone
+ * on the stack. The screen's own controls leave with explicit pops or stack resets, which pass.
+ */
+export function useRefuseBack(): void {
+  const { refuseBack } = useRouteHandle();
+  useEffect(refuseBack, [refuseBack]);
+}
