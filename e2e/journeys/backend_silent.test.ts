@@ -67,40 +67,47 @@ journey('silent backend: the login gives its banner and the form back', async (r
   await expectDashboard(page, await homeCounts(backend));
 });
 
-journey(
-  'silent backend: a list gives its empty state, a bulk "Yes" fails and sends again',
-  async (run) => {
-    const { page, backend, screenshot } = run;
-    const before = await homeCounts(backend);
-    const [parcel] = await backend.list('send_to_reciver');
-    assert.ok(parcel !== undefined);
-    await signInAsDemoAgent(page, backend);
+journey('silent backend: a list gives its empty state, and loads once it answers', async (run) => {
+  const { page, backend, screenshot } = run;
+  const [parcel] = await backend.list('send_to_reciver');
+  assert.ok(parcel !== undefined);
+  await signInAsDemoAgent(page, backend);
 
-    let silent = await silence(backend);
-    await tile(page, 'Pending Parcel').click();
-    const opened = Date.now();
-    await page.getByLabel('Loading parcels').waitFor();
-    await secondsUntil(page, 'No parcels', opened);
-    await screenshot('silent-backend-empty-list');
-    await silent.end();
-    await backend.resume();
-    await button(page, 'Back').click();
-    await tile(page, 'Pending Parcel').click();
+  const silent = await silence(backend);
+  await tile(page, 'Pending Parcel').click();
+  const opened = Date.now();
+  await page.getByLabel('Loading parcels').waitFor();
+  await secondsUntil(page, 'No parcels', opened);
+  await screenshot('silent-backend-empty-list');
 
-    await page.getByText(`Parcel ID : ZV-2024${parcel.parcel_id}`, { exact: true }).click();
-    await button(page, 'Received').click();
-    silent = await silence(backend);
-    await button(page, 'Yes').click();
-    const pressed = Date.now();
-    await secondsUntil(page, 'Request failed', pressed);
-    assert.equal(await selectedCount(page), '1');
-    await screenshot('silent-backend-bulk');
+  await silent.end();
+  await backend.resume();
+  await button(page, 'Back').click();
+  await tile(page, 'Pending Parcel').click();
+  await page.getByText(`Parcel ID : ZV-2024${parcel.parcel_id}`, { exact: true }).waitFor();
+});
 
-    await silent.end();
-    await backend.resume();
-    await button(page, 'Yes').click();
-    const received = { pending: before.pending - 1, received_parcel: before.received_parcel + 1 };
-    await expectDashboard(page, await countsOnceStored(backend, received));
-    assert.equal(backend.stored(parcel.parcel_id).status, 5);
-  },
-);
+journey('silent backend: a bulk "Yes" says "Request failed", and sends again', async (run) => {
+  const { page, backend, screenshot } = run;
+  const before = await homeCounts(backend);
+  const [parcel] = await backend.list('send_to_reciver');
+  assert.ok(parcel !== undefined);
+  await signInAsDemoAgent(page, backend);
+
+  await tile(page, 'Pending Parcel').click();
+  await page.getByText(`Parcel ID : ZV-2024${parcel.parcel_id}`, { exact: true }).click();
+  await button(page, 'Received').click();
+  const silent = await silence(backend);
+  await button(page, 'Yes').click();
+  const pressed = Date.now();
+  await secondsUntil(page, 'Request failed', pressed);
+  assert.equal(await selectedCount(page), '1');
+  await screenshot('silent-backend-bulk');
+
+  await silent.end();
+  await backend.resume();
+  await button(page, 'Yes').click();
+  const received = { pending: before.pending - 1, received_parcel: before.received_parcel + 1 };
+  await expectDashboard(page, await countsOnceStored(backend, received));
+  assert.equal(backend.stored(parcel.parcel_id).status, 5);
+});
