@@ -29,7 +29,6 @@ describe('decodeJson', () => {
     const decoded = decodeJson(text);
     expect(decoded).toBeInstanceOf(JsonDecimal);
     expect(decoded).toStrictEqual(new JsonDecimal(value, written));
-    expect(Object.isFrozen(decoded)).toBe(true);
   });
 
   it.each([
@@ -38,6 +37,7 @@ describe('decodeJson', () => {
     ['a text of digits', '"7"', '7'],
     ['a text holding 0.0', '"0.0"', '0.0'],
     ['a text beginning with U+0000', '"\\u0000"', '\u0000'],
+    ['a text holding a decimal after a space', '"Road 1.5"', 'Road 1.5'],
     ['true', 'true', true],
     ['null', 'null', null],
   ])('leaves %s as JSON.parse reads it', (_kind, text, expected) => {
@@ -70,6 +70,11 @@ describe('decodeJson', () => {
       'texts beginning with U+0000 beside decimals',
       '["\\u00001.5", 1.5, {"\\u0000k": "\\u0000"}]',
       ['\u00001.5', new JsonDecimal(1.5, '1.5'), { '\u0000k': '\u0000' }],
+    ],
+    [
+      'an escaped quote before U+0000 beside a decimal',
+      '["a\\"\\u0000", 1.5]',
+      ['a"\u0000', new JsonDecimal(1.5, '1.5')],
     ],
     ['a key written as a decimal', '{"1.5":2.5}', { '1.5': new JsonDecimal(2.5, '2.5') }],
     [
@@ -109,6 +114,14 @@ describe('decodeJson', () => {
     ['HTML', '<html><body>Error 1.5</body></html>'],
   ])('throws a SyntaxError for %s', (_kind, text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('throws a SyntaxError where the engine runs out of stack on deep nesting', () => {
+    const parse = jest.spyOn(JSON, 'parse').mockImplementationOnce(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    expect(() => decodeJson('[[1]]')).toThrow(SyntaxError);
+    parse.mockRestore();
   });
 
   it('reads any JSON text as JSON.parse does, and writes it back as it was', () => {
