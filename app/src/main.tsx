@@ -1,18 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AddToCartProvider } from './N_Statemanagement/add_to_card_proviser';
-import { E_Currier_Provierd } from './N_Statemanagement/e_currier_provider';
-import { StoresProvider } from './N_Statemanagement/store_context';
-import { useDocumentTitle } from './platform/document_title';
-import { AppErrorBoundary } from './platform/error_boundary';
-import { FeedbackBannerHost } from './platform/feedback_banner';
-import { useAppFonts } from './platform/fonts';
-import { startMetrics } from './platform/start_metrics';
-import { AppNavigator } from './routes';
-import { openDeviceSession } from './session/open_session';
+import { AppProviders } from '@/app_providers';
+import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { useDocumentTitle } from '@/platform/document_title';
+import { AppErrorBoundary } from '@/platform/error_boundary';
+import { useAppFonts } from '@/platform/fonts';
+import { startMetrics } from '@/platform/start_metrics';
+import { AppNavigator } from '@/routes';
+import { openDeviceSession } from '@/session/open_session';
 
 /** The application root: the two stores above every screen, and the splash as the first one. */
 export function MyApp() {
@@ -25,13 +23,10 @@ export function MyApp() {
   useDocumentTitle('Zanvik Agent');
 
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <StoresProvider stores={stores}>
-        <AppNavigator />
-        <FeedbackBannerHost />
-        <StatusBar style="dark" />
-      </StoresProvider>
-    </SafeAreaProvider>
+    <AppProviders stores={stores} initialMetrics={metrics}>
+      <AppNavigator />
+      <StatusBar style="dark" />
+    </AppProviders>
   );
 }
 

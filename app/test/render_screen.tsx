@@ -1,12 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/app_providers';
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
 import { AppNavigator } from '@/routes';
-import { FeedbackBannerHost } from '@/platform/feedback_banner';
 import type { RouteRequest } from '@/routes';
-import { StoresProvider } from '@/N_Statemanagement/store_context';
 import { installFakeBackend, type FakeBackend } from './fake_backend';
 import { openTestSession, type AppUnderTest, type RenderAppOptions } from './render_app';
 
@@ -44,12 +42,9 @@ export async function renderScreen(
     route,
   ];
   render(
-    <SafeAreaProvider>
-      <StoresProvider stores={{ courier, cart }}>
-        <AppNavigator initialRoutes={routes} />
-        <FeedbackBannerHost />
-      </StoresProvider>
-    </SafeAreaProvider>,
+    <AppProviders stores={{ courier, cart }}>
+      <AppNavigator initialRoutes={routes} />
+    </AppProviders>,
   );
   return { backend, courier, cart, ...opened };
 }

@@ -21,7 +21,17 @@ function startingValues() {
   };
 }
 
-type CourierFields = ReturnType<typeof startingValues>;
+/** The data fields of the store, as `startingValues` declares them. */
+export type CourierFields = ReturnType<typeof startingValues>;
+
+// A class cannot learn its fields from Object.assign: this base sets them from the starting
+// values and names them for the type checker, so that they are declared in one place.
+const CourierFieldsBase = class extends ChangeNotifier {
+  constructor() {
+    super();
+    Object.assign(this, startingValues());
+  }
+} as unknown as new () => ChangeNotifier & CourierFields;
 
 /**
  * The one shared store of backend data. A refresh fetches through a fresh client, replaces its
@@ -29,22 +39,7 @@ type CourierFields = ReturnType<typeof startingValues>;
  * a list rather than keeping a stale one) and always notifies. Overlapping refreshes of one
  * field simply replace it in the order their answers arrive.
  */
-export class E_Currier_Provierd extends ChangeNotifier implements CourierFields {
-  allParcelList: unknown[] = [];
-  hubList: unknown[] = [];
-  todayDeliveryList: unknown = undefined;
-  pendingPickupList: unknown = undefined;
-  totalPickupList: unknown = undefined;
-  paidDeliveryList: unknown = undefined;
-  totalDeliveredList: unknown = undefined;
-  totalReturnList: unknown = undefined;
-  sentToReceiverList: unknown[] = [];
-  sendToDeliveryList: unknown[] = [];
-  receivedByReceiverList: unknown[] = [];
-  forDeliveryList: unknown[] = [];
-  noticeList: unknown = [];
-  homeCount: unknown = undefined;
-
+export class E_Currier_Provierd extends CourierFieldsBase {
   private session = 0;
 
   getAllParcelListProvider = () => this.refresh('allParcelList', (c) => c.getparcelRequest());

@@ -4,7 +4,7 @@ import type { ChangeNotifier } from '@/platform/change_notifier';
 import type { AddToCartProvider } from './add_to_card_proviser';
 import type { E_Currier_Provierd } from './e_currier_provider';
 
-interface Stores {
+export interface Stores {
   courier: E_Currier_Provierd;
   cart: AddToCartProvider;
 }
@@ -22,27 +22,18 @@ function useStores(): Stores {
   return stores;
 }
 
-function useListening<S extends ChangeNotifier>(store: S): S {
-  useSyncExternalStore(store.addListener, () => store.version);
-  return store;
-}
-
 function useSelected<S extends ChangeNotifier, T>(store: S, select: (store: S) => T): T {
   return useSyncExternalStore(store.addListener, () => select(store));
 }
 
 /** The courier data store, without listening: for starting refreshes. */
 export const useCourierStoreLookup = (): E_Currier_Provierd => useStores().courier;
-/** The courier data store; the caller is rebuilt on every notification. */
-export const useCourierStore = (): E_Currier_Provierd => useListening(useStores().courier);
 /** One value of the courier data store; the caller is rebuilt only when that value changes. */
 export const useCourierSelector = <T,>(select: (store: E_Currier_Provierd) => T): T =>
   useSelected(useStores().courier, select);
 
 /** The selection cart, without listening. */
 export const useCartLookup = (): AddToCartProvider => useStores().cart;
-/** The selection cart; the caller is rebuilt on every notification. */
-export const useCart = (): AddToCartProvider => useListening(useStores().cart);
 /** One value of the cart; the caller is rebuilt only when that value changes. */
 export const useCartSelector = <T,>(select: (cart: AddToCartProvider) => T): T =>
   useSelected(useStores().cart, select);

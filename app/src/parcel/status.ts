@@ -30,6 +30,19 @@ const STATUS_ROWS: readonly StatusRow[] = [
   [16, null, 'Received deliveryman', null],
 ];
 
+/**
+ * The statuses the app sends for one parcel, by the agent's action, as the decimal texts the
+ * form carries. "Re-Schedule" sends 12 and "Return With DeliveryCharge" 13, the other way round
+ * from the labels above: the backend reads the codes as these actions send them.
+ */
+export const SENT_STATUS = {
+  receivedFromDetails: '5',
+  delivered: '7',
+  returned: '9',
+  rescheduled: '12',
+  returnedWithDeliveryCharge: '13',
+} as const;
+
 function rowOf(status: unknown): StatusRow | undefined {
   return STATUS_ROWS.find(([code]) => matchesCode(status, code));
 }

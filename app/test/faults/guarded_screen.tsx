@@ -1,31 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/app_providers';
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
-import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { E_Currier_Provierd, type CourierFields } from '@/N_Statemanagement/e_currier_provider';
 import { AppNavigator } from '@/routes';
-import type { ChangeNotifier } from '@/platform/change_notifier';
 import { AppErrorBoundary } from '@/platform/error_boundary';
-import { FeedbackBannerHost } from '@/platform/feedback_banner';
-import { StoresProvider } from '@/N_Statemanagement/store_context';
 import { installFakeBackend, type FakeBackend, type Responder } from '@test/fake_backend';
 import { openTestSession } from '@test/render_app';
 import type { StackRoute } from '@test/render_screen';
 import { TEST_TOKEN } from '@test/secrets';
 import { aProfile } from '@test/fixtures';
 
-/** The fields a refresh replaces. */
-type FetchedField = Exclude<
-  keyof E_Currier_Provierd,
-  keyof ChangeNotifier | 'resetToStart' | `${string}Provider` | `${string}Providerr`
->;
-
 /**
  * The app's data store with one way in for tests: `put` replaces fields and notifies, as a
  * completed refresh does, without a round trip through the backend.
  */
 export class ProbeCourier extends E_Currier_Provierd {
-  put(fields: Partial<Pick<E_Currier_Provierd, FetchedField>>): void {
+  put(fields: Partial<CourierFields>): void {
     Object.assign(this, fields);
     this.notifyListeners();
   }
@@ -51,12 +42,9 @@ export async function openGuarded(
   const cart = new AddToCartProvider();
   render(
     <AppErrorBoundary>
-      <SafeAreaProvider>
-        <StoresProvider stores={{ courier, cart }}>
-          <AppNavigator initialRoutes={routes} />
-          <FeedbackBannerHost />
-        </StoresProvider>
-      </SafeAreaProvider>
+      <AppProviders stores={{ courier, cart }}>
+        <AppNavigator initialRoutes={routes} />
+      </AppProviders>
     </AppErrorBoundary>,
   );
   await act(async () => {});

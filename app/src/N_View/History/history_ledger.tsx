@@ -10,8 +10,9 @@ import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/s
 import { colours, spacing } from '@/platform/theme';
 import { ledgerList, refreshLedger } from './ledger_categories';
 import { LedgerCard } from './ledger_card';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
-const keyByPosition = (_entry: unknown, index: number) => String(index);
+const LEDGER_WINDOW = listWindow(8);
 const renderEntry = ({ item }: { item: unknown }) => <LedgerCard entry={item} />;
 
 /**
@@ -64,9 +65,7 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
         data={list}
         keyExtractor={keyByPosition}
         renderItem={renderEntry}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        {...LEDGER_WINDOW}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import {
   LEDGER_BADGE_COLOUR,
   amountTotal,
@@ -35,14 +36,7 @@ export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }
           <Text style={styles.strong}>Total : {amountTotal(cash, deliveryCharge)}</Text>
         </View>
         <View style={styles.rightColumn}>
-          <View style={styles.phoneRow}>
-            <Image
-              source={require('@assets/Drawerimage/phone 3.png')}
-              style={styles.phoneIcon}
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.text}>{textOrEmpty(readKey(entry, 'customer_phone'))}</Text>
-          </View>
+          <PhoneRow phone={textOrEmpty(readKey(entry, 'customer_phone'))} fontSize={13} />
           <Text style={styles.text}>
             <Text style={styles.amountLabel}>Cash ৳</Text>
             {oneDecimal(cash)}
@@ -84,8 +78,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row' },
   leftColumn: { flex: 3, paddingRight: spacing.xs, gap: spacing.xxs },
   rightColumn: { flex: 2, gap: spacing.xxs },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phoneIcon: { width: 16, height: 16, marginRight: 6 },
   text: { fontSize: 13, fontFamily: robotoFamily('400'), color: colours.black },
   strong: { fontSize: 13, fontFamily: robotoFamily('600'), color: colours.black },
   amountLabel: { color: colours.cashRed },

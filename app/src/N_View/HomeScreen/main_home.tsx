@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { refreshLedger } from '@/N_View/History/ledger_categories';
 import { DashboardGrid } from './dashboard_grid';
 import { tileActs, type DashboardTile } from './dashboard_tiles';
 import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { SnackBar, useSnackBar } from './snack_bar';
 import { useDelayedCalls } from '@/platform/use_delayed_calls';
@@ -30,7 +31,6 @@ export function MainHomeScreen() {
   const later = useDelayedCalls();
   const snackBar = useSnackBar(NO_REQUEST_MS);
   const showSnackBar = snackBar.show;
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void store.gettotalhomecpountProvider();
@@ -55,15 +55,8 @@ export function MainHomeScreen() {
     [later, navigation, showSnackBar, store],
   );
 
-  // The indicator is held for the fixed delay, not until the answer: the counts change on
-  // their own when the store notifies.
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    later(() => {
-      setRefreshing(false);
-      void store.gettotalhomecpountProvider();
-    }, REFRESH_DELAY_MS);
-  }, [later, store]);
+  const refreshCounts = useCallback(() => void store.gettotalhomecpountProvider(), [store]);
+  const pull = usePullRefresh(refreshCounts, REFRESH_DELAY_MS);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -72,8 +65,8 @@ export function MainHomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
             colors={[colours.brandRed]}
             tintColor={colours.brandRed}
           />

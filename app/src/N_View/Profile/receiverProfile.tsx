@@ -13,7 +13,7 @@ import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from '@/N_View/Shared/avatar_address';
 import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
-import { useDelayedCalls } from '@/platform/use_delayed_calls';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { ProfileBand } from './profile_band';
 import { useLogOut } from './profile_logout';
 import { NIDBACKimage, type PickedPicture } from './profile_picture';
@@ -96,11 +96,9 @@ export function ReceiverProfile() {
   const navigation = useAppNavigation();
   const courier = useCourierStoreLookup();
   const logOut = useLogOut();
-  const later = useDelayedCalls();
   const [form] = useState(startingForm);
   const [pickedImage, setPickedImage] = useState<PickedPicture | null>(null);
   const [isUpdating, setIsUpdating] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [, setProfileReads] = useState(0);
   // An answer may arrive after the agent has left the tab; it must not act on a gone screen.
   const mounted = useRef(false);
@@ -124,13 +122,7 @@ export function ReceiverProfile() {
     };
   }, [refreshProfile]);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    later(() => {
-      setRefreshing(false);
-      refreshProfile();
-    }, REFRESH_WAIT_MS);
-  }, [later, refreshProfile]);
+  const pull = usePullRefresh(refreshProfile, REFRESH_WAIT_MS);
 
   const pickPicture = async () => {
     const picture = await NIDBACKimage();
@@ -170,7 +162,7 @@ export function ReceiverProfile() {
       style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
     >
       <ProfileBand
         profile={profile}

@@ -15,23 +15,16 @@ import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
 import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
-import { useDelayedCalls } from '@/platform/use_delayed_calls';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
 const REFRESH_WAIT_MS = 2000;
-/**
- * About seven cards fill a phone screen under the search field: the first answer draws those
- * alone, and later cards come a few at a time, so that no single task of a fast scroll holds
- * up the screen.
- */
-const FIRST_SCREEN_CARDS = 7;
-const CARDS_PER_BATCH = 5;
-const WINDOW_SCREENS = 5;
-
-const keyByPosition = (_entry: unknown, index: number) => String(index);
+/** About seven cards fill a phone screen under the search field. */
+const RECEIVED_WINDOW = listWindow(7);
 
 /**
  * The received parcels: the whole list, or the entries matching the search text when there
@@ -51,22 +44,12 @@ export function ReceivedParcel() {
   const fromSearch = results.length > 0;
   const shown = fromSearch ? results : parcels;
 
-  const [refreshing, setRefreshing] = useState(false);
-  const later = useDelayedCalls();
-
-  useEffect(() => {
+  const refreshLists = useCallback(() => {
     void courier.getAllParcelListProvider();
     void courier.gethublistProvider();
   }, [courier]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    later(() => {
-      setRefreshing(false);
-      void courier.getAllParcelListProvider();
-      void courier.gethublistProvider();
-    }, REFRESH_WAIT_MS);
-  }, [courier, later]);
+  useEffect(refreshLists, [refreshLists]);
+  const pull = usePullRefresh(refreshLists, REFRESH_WAIT_MS);
 
   const openDetails = useCallback(
     (entry: unknown) =>
@@ -89,15 +72,13 @@ export function ReceivedParcel() {
         data={shown}
         renderItem={renderCard}
         keyExtractor={keyByPosition}
-        initialNumToRender={FIRST_SCREEN_CARDS}
-        maxToRenderPerBatch={CARDS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
+        {...RECEIVED_WINDOW}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       />
     ),
-    [shown, renderCard, refreshing, refresh],
+    [shown, renderCard, pull.refreshing, pull.onRefresh],
   );
 
   return (

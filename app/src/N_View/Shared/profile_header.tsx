@@ -21,12 +21,12 @@ export interface ProfileHeaderProps {
 /**
  * The agent's avatar, name and e-mail with the notices bell, read from the stored profile.
  * The profile lives in the session store, which does not notify; the courier store notifies
- * after a profile fetch, so the header rebuilds on every courier notification.
+ * after a profile fetch, so the header reads the stored profile again on every courier
+ * notification, and redraws when it is another record.
  */
 export function ProfileHeader({ badge }: ProfileHeaderProps) {
-  useCourierSelector((store) => store.version);
+  const profile = useCourierSelector(() => sessionStore().read('GetProfile'));
   const navigation = useAppNavigation();
-  const profile = sessionStore().read('GetProfile');
   const address = avatarAddress(profile);
 
   if (profile === null) {

@@ -7,9 +7,10 @@ import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
 import { NoticeCard } from './notice_card';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
 const noNotices: readonly unknown[] = [];
-const keyByPosition = (_notice: unknown, index: number) => String(index);
+const NOTICE_WINDOW = listWindow(10);
 const renderNotice = ({ item }: { item: unknown }) => <NoticeCard notice={item} />;
 
 /**
@@ -46,8 +47,7 @@ export function NotificationScreen() {
         data={notices}
         keyExtractor={keyByPosition}
         renderItem={renderNotice}
-        initialNumToRender={10}
-        windowSize={7}
+        {...NOTICE_WINDOW}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import {
   cartParcelId,
@@ -67,14 +68,7 @@ export const BulkParcelCard = memo(function BulkParcelCard({
           <CustomText text={longParcelNumber(entry)} fontSize={13} fontWeight="600" />
         </View>
         <View style={styles.contact}>
-          <View style={styles.phoneRow}>
-            <Image
-              source={require('@assets/Drawerimage/phone 3.png')}
-              style={styles.phoneIcon}
-              accessibilityIgnoresInvertColors
-            />
-            <CustomText text={parcel('customer_phone')} fontSize={12} fontWeight="400" />
-          </View>
+          <PhoneRow phone={parcel('customer_phone')} fontSize={12} />
           <CustomText
             text={`Cash ৳${parcel('cash')}`}
             fontSize={13}
@@ -110,6 +104,4 @@ const styles = StyleSheet.create({
   details: { flex: 1, justifyContent: 'space-between', paddingRight: spacing.xs },
   address: { fontFamily: robotoFamily('400'), fontSize: 12, color: colours.black },
   contact: { alignItems: 'flex-end', justifyContent: 'space-between', maxWidth: '40%' },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  phoneIcon: { width: 16, height: 16, marginRight: spacing.xxs },
 });

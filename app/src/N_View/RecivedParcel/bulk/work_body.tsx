@@ -23,7 +23,6 @@ export interface BulkWorkBodyProps {
   refreshes: ListRefreshes;
 }
 
-const byPosition = (_entry: unknown, index: number) => String(index);
 const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: BULK_CARD_ROW,
   offset: BULK_CARD_ROW * index,
@@ -78,7 +77,6 @@ export function BulkWorkBody({
         testID="bulk-parcel-list"
         data={list}
         renderItem={renderItem}
-        keyExtractor={byPosition}
         getItemLayout={rowLayout}
         refreshes={refreshes}
       />

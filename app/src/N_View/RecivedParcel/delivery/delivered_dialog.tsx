@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomHttp } from '@/N_Http/custom_http';
+import { SENT_STATUS } from '@/parcel';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
@@ -30,7 +31,7 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
               onTap={() =>
                 void new CustomHttp().receivedData(
                   target.parcelId,
-                  '7',
+                  SENT_STATUS.delivered,
                   navigation,
                   '',
                   target.controller.text,

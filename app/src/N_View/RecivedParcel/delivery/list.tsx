@@ -16,8 +16,6 @@ export interface DeliveryListProps {
   refreshes: ListRefreshes;
 }
 
-const byPosition = (_entry: unknown, index: number) => String(index);
-
 /** The parcels out for delivery, each with its outcome actions. */
 export function DeliveryList({ list, onDelivered, onReturn, refreshes }: DeliveryListProps) {
   const renderItem = useCallback<ListRenderItem<unknown>>(
@@ -25,12 +23,6 @@ export function DeliveryList({ list, onDelivered, onReturn, refreshes }: Deliver
     [onDelivered, onReturn],
   );
   return (
-    <WorkList
-      testID="delivery-list"
-      data={list}
-      renderItem={renderItem}
-      keyExtractor={byPosition}
-      refreshes={refreshes}
-    />
+    <WorkList testID="delivery-list" data={list} renderItem={renderItem} refreshes={refreshes} />
   );
 }

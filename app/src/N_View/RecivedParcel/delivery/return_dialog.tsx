@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomHttp } from '@/N_Http/custom_http';
+import { SENT_STATUS } from '@/parcel';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { useAppNavigation } from '@/navigation';
 import type { ScreenProps } from '@/routes';
@@ -11,9 +12,9 @@ import { spacing } from '@/platform/theme';
 
 // The status each way of not delivering sends.
 const RETURN_OUTCOMES = [
-  { text: 'Re-Schedule', status: '12' },
-  { text: 'Return', status: '9' },
-  { text: 'Return With DeliveryCharge', status: '13' },
+  { text: 'Re-Schedule', status: SENT_STATUS.rescheduled },
+  { text: 'Return', status: SENT_STATUS.returned },
+  { text: 'Return With DeliveryCharge', status: SENT_STATUS.returnedWithDeliveryCharge },
 ] as const;
 
 /** Records a parcel as rescheduled or returned, with the agent's note. */

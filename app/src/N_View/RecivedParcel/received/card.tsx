@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import {
   longParcelNumber,
@@ -74,18 +75,10 @@ export const ReceivedCard = memo(function ReceivedCard({
         <CustomText text={longParcelNumber(entry)} fontSize={13} fontWeight="400" />
       </View>
       <View style={styles.right}>
-        <View style={styles.phoneRow}>
-          <Image
-            source={require('@assets/Drawerimage/phone 3.png')}
-            style={styles.phoneIcon}
-            accessibilityIgnoresInvertColors
-          />
-          <CustomText
-            text={textOrEmpty(readPath(entry, 'parcel', 'merchant', 'phone'))}
-            fontSize={13}
-            fontWeight="400"
-          />
-        </View>
+        <PhoneRow
+          phone={textOrEmpty(readPath(entry, 'parcel', 'merchant', 'phone'))}
+          fontSize={13}
+        />
         <CustomText
           text={`Cash ৳${textOrEmpty(readPath(entry, 'parcel', 'cash'))}`}
           fontSize={14}
@@ -116,6 +109,4 @@ const styles = StyleSheet.create({
   // Android draws a custom font bold only through its bold family.
   listLabel: { fontFamily: robotoFamily('700') },
   date: { marginLeft: spacing.xs, flexShrink: 1 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  phoneIcon: { width: 16, height: 16 },
 });

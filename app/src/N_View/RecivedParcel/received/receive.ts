@@ -1,9 +1,7 @@
 import { postParcelStatus } from '@/N_Http/custom_http';
+import { SENT_STATUS } from '@/parcel';
 import { openHomeShell, showWaitDialog } from '@/navigation';
 import type { AppNavigation } from '@/routes';
-
-/** The status a parcel moves to when the agent receives it from its details. */
-const RECEIVED_STATUS = '5';
 
 /**
  * Receives one parcel. The wait dialog is left open: on 200 a fresh home shell on this tab
@@ -13,7 +11,7 @@ export async function receivedData(parcelId: string, navigation: AppNavigation):
   const form = new URLSearchParams();
   form.append('parcel_id', parcelId);
   form.append('hub_id', '');
-  form.append('status', RECEIVED_STATUS);
+  form.append('status', SENT_STATUS.receivedFromDetails);
   showWaitDialog(navigation, 'pleaseWaitInline');
   if (await postParcelStatus(form)) openHomeShell(navigation, 0);
 }

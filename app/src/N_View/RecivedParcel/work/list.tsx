@@ -10,18 +10,14 @@ import {
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { colours, spacing } from '@/platform/theme';
 import type { ListRefreshes } from './refresh';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
-/**
- * A phone screen shows about six cards: the first answer draws those alone, and later cards
- * come a few at a time, so that no single task of a fast scroll holds up the screen.
- */
-const FIRST_SCREEN_CARDS = 6;
-const CARDS_PER_BATCH = 4;
-const WINDOW_SCREENS = 5;
+/** A phone screen shows about six cards of a work screen. */
+const WORK_WINDOW = listWindow(6);
 
 export type WorkListProps<Entry> = Pick<
   FlatListProps<Entry>,
-  'data' | 'renderItem' | 'keyExtractor' | 'getItemLayout'
+  'data' | 'renderItem' | 'getItemLayout'
 > & {
   /** The screen's refreshes: the first one decides between the spinner and "No parcels". */
   refreshes: ListRefreshes;
@@ -56,9 +52,8 @@ export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListPr
       testID={testID}
       data={data}
       {...list}
-      initialNumToRender={FIRST_SCREEN_CARDS}
-      maxToRenderPerBatch={CARDS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
+      keyExtractor={keyByPosition}
+      {...WORK_WINDOW}
       contentContainerStyle={styles.content}
       ListEmptyComponent={EmptyListBody}
       refreshControl={
