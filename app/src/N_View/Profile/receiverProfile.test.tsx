@@ -1,9 +1,9 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import type { ComponentProps } from 'react';
-import { BackHandler, Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
-import { captureBackButton } from '@test/back_button';
+import { captureBackButton, type BackButton } from '@test/back_button';
 import { multipartParts, type Responder } from '@test/fake_backend';
 import { aNestedEntry, aProfile } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
@@ -313,7 +313,7 @@ function appStores(): ComponentProps<typeof StoresProvider>['stores'] {
 }
 
 describe('Log Out', () => {
-  let back: ReturnType<typeof captureBackButton>;
+  let back: BackButton;
   beforeEach(() => {
     jest.useFakeTimers();
     back = captureBackButton();
@@ -321,7 +321,7 @@ describe('Log Out', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    jest.mocked(BackHandler.addEventListener).mockRestore();
+    back.restore();
   });
 
   it('erases the session, forgets every list and the cart, and opens the login for good', async () => {
