@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { urbanistFamily } from '@/platform/fonts';
 import type { FormValidator, TextController } from '@/platform/text_controller';
@@ -25,6 +25,16 @@ export interface CustomTextFormFielddProps {
 /** The empty-field check: any text but the empty one passes; nothing is trimmed. */
 export function emptyFieldMessage(label: string, text: string): string | null {
   return text === '' ? `${label} can not be empty` : null;
+}
+
+/**
+ * What makes a field read-only and still selectable. A browser's read-only input can be
+ * selected and copied; Android's `editable={false}` disables the view, which then takes neither
+ * focus nor a long press. There the field stays editable without a keyboard, and it is given
+ * its text back after any change that reaches it (a paste, a hardware keyboard).
+ */
+function readOnlyProps(): TextInputProps {
+  return Platform.OS === 'web' ? { editable: false } : { showSoftInputOnFocus: false };
 }
 
 /** A light grey single-line field in Urbanist that validates as non-empty. */
@@ -61,8 +71,8 @@ export function CustomTextFormFieldd({
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label}
           value={text}
-          onChangeText={change}
-          editable={!readOnly}
+          onChangeText={readOnly ? undefined : change}
+          {...(readOnly ? readOnlyProps() : undefined)}
           secureTextEntry={obscureText}
           autoCorrect={!obscureText}
           spellCheck={!obscureText}

@@ -77,11 +77,11 @@ describe('ReceiverProfile', () => {
     expect(screen.getByLabelText('Name').props).toMatchObject({ value: 'Sumon Ahmed' });
     expect(screen.getByLabelText('Email').props).toMatchObject({
       value: 'agent@zanvik.test',
-      editable: false,
+      showSoftInputOnFocus: false,
     });
     expect(screen.getByLabelText('Primary phone').props).toMatchObject({
       value: '01700000000',
-      editable: false,
+      showSoftInputOnFocus: false,
     });
     for (const caption of ['Change Password', 'Confirm Password']) {
       expect(screen.getByLabelText(caption).props).toMatchObject({
@@ -161,6 +161,9 @@ describe('ReceiverProfile', () => {
       routes: { [UPDATE_ROUTE]: { json: { message: 'Profile updated' } } },
     });
     fireEvent.changeText(screen.getByLabelText('Name'), 'সুমন আহমেদ');
+    // The read-only fields give back what a paste puts there.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'pasted@zanvik.test');
+    fireEvent.changeText(screen.getByLabelText('Primary phone'), '01999999999');
     fillPasswords(TEST_PASSWORD);
     const updated = { ...aProfile, name: 'সুমন আহমেদ', avatar: '/images/avatars/7.png' };
     backend.answer('GET /api/auth/user_profile', { json: updated });
