@@ -7,6 +7,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '@/platform/material_icon';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
@@ -14,7 +15,7 @@ import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
-import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
@@ -36,6 +37,8 @@ export function ReceivedParcel() {
   const courier = useCourierStoreLookup();
   const parcels = useCourierSelector((store) => store.allParcelList);
   const [query, setQuery] = useState('');
+  const insets = useSafeAreaInsets();
+  const bottomBarSpace = useBottomBarSpace();
   // Typing stays responsive on long lists: the field keeps its own text, so a keystroke is
   // painted at once, and its search is a transition that the next keystroke replaces instead
   // of queueing behind it.
@@ -74,15 +77,15 @@ export function ReceivedParcel() {
         keyExtractor={keyByPosition}
         {...RECEIVED_WINDOW}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, { paddingBottom: bottomBarSpace }]}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       />
     ),
-    [shown, renderCard, pull.refreshing, pull.onRefresh],
+    [shown, renderCard, bottomBarSpace, pull.refreshing, pull.onRefresh],
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       {header}
       <View style={styles.divider} />
       <View style={styles.totalRow}>
@@ -128,5 +131,5 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
-  listContent: { paddingTop: spacing.xxs, paddingBottom: bottomBarSpace },
+  listContent: { paddingTop: spacing.xxs },
 });

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '@/platform/material_icon';
 import { CustomButton } from '@/CustomButton/custom_button';
@@ -43,6 +44,7 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   // A ref as well as state: two taps in one frame both see the state from before the first.
   const sending = useRef(false);
+  const insets = useSafeAreaInsets();
 
   const loginfunction = async (email: string, password: string): Promise<void> => {
     sending.current = true;
@@ -66,8 +68,15 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: spacing.xxl + insets.bottom },
+      ]}
+    >
       <Image
+        testID="login-banner"
         source={require('@assets/banner.png')}
         style={styles.banner}
         accessibilityIgnoresInvertColors
@@ -134,7 +143,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.brandRed },
-  content: { flexGrow: 1, paddingBottom: spacing.xxl },
+  content: { flexGrow: 1 },
   banner: { width: '100%', height: undefined, aspectRatio: 1.8, resizeMode: 'cover' },
   card: {
     marginHorizontal: spacing.lg,
