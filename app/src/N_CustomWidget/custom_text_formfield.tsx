@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
 import { urbanistFamily } from '@/platform/fonts';
 import type { FormValidator, TextController } from '@/platform/text_controller';
 import { colours } from '@/platform/theme';
@@ -37,7 +38,10 @@ function readOnlyProps(): TextInputProps {
   return Platform.OS === 'web' ? { editable: false } : { showSoftInputOnFocus: false };
 }
 
-/** A light grey single-line field in Urbanist that validates as non-empty. */
+/**
+ * A light grey single-line field in Urbanist that validates as non-empty; a red border shows
+ * the focus.
+ */
 export function CustomTextFormFieldd({
   label,
   controller,
@@ -49,6 +53,7 @@ export function CustomTextFormFieldd({
 }: CustomTextFormFielddProps) {
   const text = useSyncExternalStore(controller.addListener, () => controller.text);
   const [message, setMessage] = useState<string | null>(null);
+  const { focused, handlers } = useFieldFocus();
 
   useEffect(
     () =>
@@ -67,7 +72,7 @@ export function CustomTextFormFieldd({
 
   return (
     <View>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label}
           value={text}
@@ -79,7 +84,8 @@ export function CustomTextFormFieldd({
           autoComplete={obscureText ? 'off' : undefined}
           autoCapitalize={obscureText ? 'none' : undefined}
           keyboardType="default"
-          style={styles.input}
+          {...handlers}
+          style={[styles.input, noFocusRing]}
         />
       </View>
       {message !== null && <Text style={styles.message}>{message}</Text>}
@@ -93,10 +99,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: colours.fieldGrey,
     borderRadius: 5,
+    // Invisible on the grey until the field has the focus.
+    borderWidth: 1,
+    borderColor: colours.fieldGrey,
     justifyContent: 'center',
     paddingLeft: 5,
     paddingBottom: 7,
   },
+  focused: { borderColor: colours.brandRed },
   input: { fontFamily: urbanistFamily, fontSize: 14, padding: 0 },
   // The message takes no visible room: the screens tell the agent with a banner instead.
   message: { fontSize: 0.1 },

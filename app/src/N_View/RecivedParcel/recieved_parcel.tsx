@@ -1,17 +1,8 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/platform/material_icon';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { robotoFamily } from '@/platform/fonts';
 import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
@@ -21,6 +12,7 @@ import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
+import { SearchField } from '@/N_View/RecivedParcel/received/search_field';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
 const REFRESH_WAIT_MS = 2000;
@@ -92,18 +84,7 @@ export function ReceivedParcel() {
         <CustomText text="Total" fontSize={16} fontWeight="600" />
         <CustomText text={String(parcels.length)} fontSize={16} fontWeight="600" />
       </View>
-      <View style={styles.searchBox}>
-        <MaterialIcon name="search" size={22} color={colours.black} />
-        <TextInput
-          accessibilityLabel="Search parcels"
-          placeholder="Recipient Name/Phone"
-          defaultValue=""
-          onChangeText={search}
-          keyboardType="default"
-          returnKeyType="done"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField onChangeText={search} />
       {list}
     </View>
   );
@@ -118,18 +99,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.xs,
-    paddingHorizontal: 10,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colours.divider,
-    borderRadius: 8,
-    gap: 6,
-  },
-  searchInput: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
   listContent: { paddingTop: spacing.xxs },
 });
