@@ -1,8 +1,9 @@
 /**
  * The benchmark suite: `npm run bench` from the repository root. It builds the app and a blank
- * Expo app for the web, serves both, starts seeded courier backends and drives Chromium at a
- * cheap phone's size and speed. It prints one table and writes bench/results.json; it judges
- * nothing, and exits with 0 when every measurement ran.
+ * Expo app for the web, serves both as a static host would, starts seeded courier backends and
+ * drives Chromium at a cheap phone's size and speed. Each figure is printed beside the limit it
+ * is set against, measured in the same run, with its target; bench/results.json keeps every
+ * sample. It asserts nothing: it exits with 0 when every part ran.
  */
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -10,78 +11,56 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { JourneyBackend } from '../e2e/harness/backend.ts';
 import { freePort } from '../e2e/harness/ports.ts';
-import { serveStatic, type StaticServer } from '../e2e/harness/static_server.ts';
 import { timeListAnswer } from './measure/backend_api.ts';
+import { heapOverActions, requestsPerScreen } from './measure/behaviour.ts';
 import { CPU_SLOWDOWN, launchBrowser, PHONE } from './measure/browser.ts';
 import { exportForWeb, measureBundle, packageShares } from './measure/bundle.ts';
 import { seedListTo } from './measure/data.ts';
-import { heapOverActions, requestsPerScreen } from './measure/behaviour.ts';
-import { addFloorPage, measureFloors } from './measure/floors.ts';
-import { measureReceivedList, measureSendToHub } from './measure/lists.ts';
-import { countLabels, dashboardWithStoredToken, firstPaints } from './measure/startup.ts';
-import { median, round, runCount, worst } from './stats.ts';
+import { firstLoad } from './measure/first_load.ts';
+import { addFloorPage } from './measure/floors.ts';
+import { measureReceivedList, measureSendToHub, type ListOptions } from './measure/lists.ts';
+import {
+  countLabels,
+  dashboardWithStoredToken,
+  firstPaints,
+  readHomeCounts,
+} from './measure/startup.ts';
+import { serveExport, type StaticServer } from './measure/static_server.ts';
+import { formatTable, markdownTable, type Row } from './report.ts';
+import { suiteRows, type SuiteFigures } from './rows.ts';
+import { round, runCount } from './stats.ts';
 
 const BENCH_DIR = fileURLToPath(new URL('./', import.meta.url));
 const REPO_DIR = fileURLToPath(new URL('../', import.meta.url));
 const WORK_DIR = join(BENCH_DIR, '.work');
 const RESULTS_FILE = join(BENCH_DIR, 'results.json');
+const TABLE_FILE = join(BENCH_DIR, 'results.md');
 
 const RUNS = runCount(process.env);
 const API_REQUESTS = runCount({ BENCH_RUNS: process.env.BENCH_API_REQUESTS }, 20);
 const ACTIONS = runCount({ BENCH_RUNS: process.env.BENCH_ACTIONS }, 200);
 const KEYSTROKES = runCount({ BENCH_RUNS: process.env.BENCH_KEYSTROKES }, 20);
+// Scrolling is as slow as the list draws (a list drawing rows as they come near held about 40
+// rows a second here), so a single quick run scrolls fewer rows.
+const SCROLL_ROWS = runCount(
+  { BENCH_RUNS: process.env.BENCH_SCROLL_ROWS },
+  RUNS === 1 ? 400 : 2000,
+);
 
-interface Row {
-  figure: string;
-  value: string;
-  target: string;
-}
-
-const rows: Row[] = [];
-const results: Record<string, unknown> = {};
-const failures: string[] = [];
-
-function ms(value: number | null): string {
-  return value === null ? 'n/a' : `${round(value, 1)} ms`;
-}
-
-function kb(bytes: number): string {
-  return `${round(bytes / 1024, 1)} KiB`;
-}
-
-function ratio(value: number | null): string {
-  return value === null ? 'n/a' : `${round(value, 2)}×`;
-}
+const figures: SuiteFigures = {};
+const failures: { part: string; message: string }[] = [];
 
 /** Runs one part of the suite; a failure is recorded and the suite goes on with the next. */
-async function section(name: string, body: () => Promise<void>): Promise<void> {
+async function part(name: string, body: () => Promise<void>): Promise<void> {
   const started = Date.now();
   process.stderr.write(`bench: ${name} …\n`);
   try {
     await body();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    failures.push(`${name}: ${message}`);
-    rows.push({ figure: `${name} (failed)`, value: message.split('\n')[0]!.slice(0, 60), target: '' });
-    results[name] = { error: message };
+    failures.push({ part: name, message });
   }
   process.stderr.write(`bench: ${name} took ${round((Date.now() - started) / 1000, 1)} s\n`);
-}
-
-function printTable(): void {
-  const widths = [0, 0, 0];
-  const cells = rows.map((row) => [row.figure, row.value, row.target]);
-  const header = ['figure', 'value', 'target'];
-  for (const line of [header, ...cells]) {
-    line.forEach((cell, index) => {
-      widths[index] = Math.max(widths[index]!, cell.length);
-    });
-  }
-  const format = (line: string[]): string =>
-    line.map((cell, index) => cell.padEnd(widths[index]!)).join('  ').trimEnd();
-  console.log(format(header));
-  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
-  for (const line of cells) console.log(format(line));
 }
 
 async function main(): Promise<void> {
@@ -91,10 +70,10 @@ async function main(): Promise<void> {
   const appServe = await freePort();
   const blankServe = await freePort();
   const appOrigin = `http://127.0.0.1:${appServe}`;
+  const blankOrigin = `http://127.0.0.1:${blankServe}`;
   const serviceOrigin = `http://127.0.0.1:${backendPort}`;
   const appDist = join(WORK_DIR, 'app-dist');
   const blankDist = join(WORK_DIR, 'blank-dist');
-  results.settings = { runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport };
 
   let backend: JourneyBackend | null = null;
   const servers: StaticServer[] = [];
@@ -117,135 +96,92 @@ async function main(): Promise<void> {
   ]);
 
   try {
-    await section('backend', async () => {
+    await part('backend', async () => {
       const loaded = await startBackend();
       await seedListTo(loaded, 'parcel', 10_000);
-      const figures = await timeListAnswer(loaded, '/api/auth/parcel', API_REQUESTS);
-      results.backend = figures;
-      rows.push({
-        figure: `GET /api/auth/parcel, ${figures.entries} entries (${kb(figures.bytes)}), median of ${figures.requests}`,
-        value: ms(figures.medianMs),
-        target: '≤ 100 ms',
-      });
-      rows.push({ figure: '  worst', value: ms(figures.worstMs), target: '' });
+      figures.backend = await timeListAnswer(loaded, '/api/auth/parcel', API_REQUESTS);
       await stopBackend();
     });
 
     const [appBuild, blankBuild] = await builds;
-    const built = appBuild.status === 'fulfilled' && blankBuild.status === 'fulfilled';
-    await section('bundle', async () => {
+    await part('bundle', async () => {
       if (appBuild.status === 'rejected') throw appBuild.reason;
       if (blankBuild.status === 'rejected') throw blankBuild.reason;
-      const app = await measureBundle(appDist);
-      const blank = await measureBundle(blankDist);
-      const packages = await packageShares(appDist);
-      results.bundle = { app, blank, ratio: app.gzipBytes / blank.gzipBytes, packages };
-      rows.push({ figure: 'web bundle, app JS gzipped', value: kb(app.gzipBytes), target: '' });
-      rows.push({ figure: 'web bundle, blank app JS gzipped', value: kb(blank.gzipBytes), target: '' });
-      rows.push({
-        figure: 'web bundle ratio app / blank',
-        value: ratio(app.gzipBytes / blank.gzipBytes),
-        target: '≤ 2.0×',
-      });
-      for (const share of packages.slice(0, 5)) {
-        rows.push({
-          figure: `  largest: ${share.name}`,
-          value: `${kb(share.bytes)} (${round(share.share * 100, 1)} %)`,
-          target: '',
-        });
-      }
+      figures.bundle = {
+        app: await measureBundle(appDist),
+        blank: await measureBundle(blankDist),
+        packages: await packageShares(appDist),
+      };
     });
-    if (!built) throw new Error('a web export failed; the browser figures cannot be taken');
+    if (appBuild.status === 'rejected' || blankBuild.status === 'rejected') {
+      throw new Error('a web export failed; the browser figures cannot be taken');
+    }
 
     await addFloorPage(appDist);
-    servers.push(await serveStatic(appDist, appServe));
-    servers.push(await serveStatic(blankDist, blankServe));
-    const blankOrigin = `http://127.0.0.1:${blankServe}`;
+    servers.push(await serveExport(appDist, appServe));
+    servers.push(await serveExport(blankDist, blankServe));
     browser = await launchBrowser();
     const chromium = browser;
 
-    await section('startup', async () => {
-      const demo = await startBackend();
-      const paints = await firstPaints(chromium, { app: appOrigin, blank: blankOrigin }, RUNS);
-      const app = median(paints.app);
-      const blank = median(paints.blank);
-      const startupRatio = app !== null && blank !== null ? app / blank : null;
-      rows.push({ figure: `first paint, app splash (median of ${RUNS})`, value: ms(app), target: '' });
-      rows.push({ figure: `first paint, blank app (median of ${RUNS})`, value: ms(blank), target: '' });
-      rows.push({ figure: 'first paint ratio app / blank', value: ratio(startupRatio), target: '≤ 1.5×' });
-      const labels = countLabels((await demo.api('/api/auth/picker_home_count')) as Record<string, unknown>);
-      const dashboard = await dashboardWithStoredToken(chromium, appOrigin, labels, RUNS);
-      rows.push({
-        figure: `dashboard counts shown, stored token (median of ${RUNS})`,
-        value: ms(median(dashboard)),
-        target: '≤ 1800 ms',
-      });
-      rows.push({ figure: '  worst', value: ms(worst(dashboard)), target: '' });
-      results.startup = { firstPaint: paints, ratio: startupRatio, dashboard, countLabels: labels };
+    await part('first load', async () => {
+      await startBackend();
+      figures.firstLoad = {
+        app: await firstLoad(chromium, appOrigin, appDist, {
+          placeholder: 'Enter your email address',
+        }),
+        blank: await firstLoad(chromium, blankOrigin, blankDist, { text: 'Blank' }),
+      };
       await stopBackend();
     });
 
-    await section('behaviour', async () => {
+    await part('startup', async () => {
       const demo = await startBackend();
-      const homeCount = (await demo.api('/api/auth/picker_home_count')) as Record<string, unknown>;
+      const firstPaint = await firstPaints(chromium, { app: appOrigin, blank: blankOrigin }, RUNS);
+      const labels = countLabels(readHomeCounts(await demo.api('/api/auth/picker_home_count')));
+      const dashboard = await dashboardWithStoredToken(
+        chromium,
+        appOrigin,
+        serviceOrigin,
+        labels,
+        RUNS,
+      );
+      figures.startup = { firstPaint, dashboard };
+      await stopBackend();
+    });
+
+    await part('behaviour', async () => {
+      const demo = await startBackend();
+      const homeCount = readHomeCounts(await demo.api('/api/auth/picker_home_count'));
       const labels = countLabels(homeCount);
-      const historyTile = `TodayDelivery: ${String(homeCount.today_delivery_count ?? 0)}`;
-      const screens = await requestsPerScreen(chromium, appOrigin, serviceOrigin, labels, historyTile);
-      results.requests = screens;
-      for (const screen of screens) {
-        const paths = Object.entries(screen.requests)
-          .map(([path, count]) => `${path.replace('/api/auth/', '').replace('/api/', '')}×${count}`)
-          .join(' ');
-        rows.push({
-          figure: `requests: ${screen.screen}`,
-          value: `${screen.total} (${paths})`.slice(0, 70),
-          target: screen.expected,
-        });
-      }
-      const heap = await heapOverActions(chromium, appOrigin, labels, [Math.min(10, ACTIONS), ACTIONS]);
-      results.heap = heap;
-      for (const mark of heap) {
-        rows.push({ figure: `heap after GC, ${mark.actions} actions`, value: kb(mark.heapBytes), target: '' });
-      }
-      const first = heap[0];
-      const lastMark = heap[heap.length - 1];
-      if (first !== undefined && lastMark !== undefined) {
-        rows.push({
-          figure: `heap ratio ${lastMark.actions} / ${first.actions} actions`,
-          value: ratio(lastMark.heapBytes / first.heapBytes),
-          target: '≤ 1.1×',
-        });
-        rows.push({
-          figure: `  page objects only (no compiled code, no browser records)`,
-          value: `${kb(first.objectBytes)} → ${kb(lastMark.objectBytes)} = ${ratio(lastMark.objectBytes / first.objectBytes)}`,
-          target: '≤ 1.1×',
-        });
-      }
+      const historyTile = `TodayDelivery: ${homeCount.today_delivery_count ?? '0'}`;
+      figures.requests = await requestsPerScreen(
+        chromium,
+        appOrigin,
+        serviceOrigin,
+        labels,
+        historyTile,
+      );
+      figures.heap = await heapOverActions(chromium, appOrigin, labels, [
+        Math.min(10, ACTIONS),
+        ACTIONS,
+      ]);
       await stopBackend();
     });
 
-    const listOptions = { runs: RUNS, keystrokes: KEYSTROKES };
-    await section('received list', async () => {
-      const loaded = await startBackend();
-      const figures = await measureReceivedList(chromium, loaded, appOrigin, listOptions);
-      results.receivedList = figures.results;
-      rows.push(...figures.rows);
+    const listOptions: ListOptions = {
+      runs: RUNS,
+      keystrokes: KEYSTROKES,
+      scrollRows: SCROLL_ROWS,
+      appOrigin,
+      serviceOrigin,
+    };
+    await part('received list', async () => {
+      figures.received = await measureReceivedList(chromium, await startBackend(), listOptions);
       await stopBackend();
     });
 
-    await section('send-to-hub list', async () => {
-      const loaded = await startBackend();
-      const figures = await measureSendToHub(chromium, loaded, appOrigin, listOptions);
-      results.sendToHub = figures.results;
-      rows.push(...figures.rows);
-      await stopBackend();
-    });
-
-    await section('floors', async () => {
-      const loaded = await startBackend();
-      const figures = await measureFloors(chromium, loaded, appOrigin, serviceOrigin, RUNS, KEYSTROKES);
-      results.floors = figures.results;
-      rows.push(...figures.rows);
+    await part('send-to-hub list', async () => {
+      figures.sendToHub = await measureSendToHub(chromium, await startBackend(), listOptions);
       await stopBackend();
     });
   } finally {
@@ -253,19 +189,38 @@ async function main(): Promise<void> {
     for (const server of servers) await server.close().catch(() => undefined);
     await stopBackend().catch(() => undefined);
     await builds;
-    results.failures = failures;
-    results.suiteSeconds = round((Date.now() - suiteStarted) / 1000, 1);
-    results.finishedAt = new Date().toISOString();
-    await writeFile(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
-    rows.push({ figure: 'suite run time', value: `${results.suiteSeconds} s`, target: '' });
-    printTable();
+    const suiteSeconds = round((Date.now() - suiteStarted) / 1000, 1);
+    const rows: Row[] = [
+      ...suiteRows(figures),
+      ...failures.map(({ part: name, message }) => ({
+        figure: `${name} (failed)`,
+        value: message.split('\n')[0]!.slice(0, 80),
+      })),
+      { figure: 'suite run time', value: `${suiteSeconds} s` },
+    ];
+    const settings = {
+      runs: RUNS,
+      keystrokes: KEYSTROKES,
+      actions: ACTIONS,
+      scrollRows: SCROLL_ROWS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      viewport: PHONE.viewport,
+    };
+    const finishedAt = new Date().toISOString();
+    await writeFile(
+      RESULTS_FILE,
+      `${JSON.stringify({ settings, figures, failures, suiteSeconds, finishedAt }, null, 2)}\n`,
+    );
+    await writeFile(TABLE_FILE, `${markdownTable(rows)}\n`);
+    console.log(formatTable(rows));
   }
 }
 
 main().then(
   () => {
     if (failures.length > 0) {
-      console.error(`\n${failures.length} part(s) of the suite failed:\n${failures.join('\n')}`);
+      const listed = failures.map(({ part: name, message }) => `${name}: ${message}`).join('\n');
+      console.error(`\n${failures.length} part(s) of the suite failed:\n${listed}`);
       process.exitCode = 1;
     }
   },

@@ -21,7 +21,7 @@ const backendDir = fileURLToPath(new URL('../backend/', import.meta.url));
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 
 // The backend's own settings module, so that both agree on port and demo login.
-const { readConfig } = await tsImport('../backend/src/config.ts', import.meta.url);
+const { readConfig, demoLoginText } = await tsImport('../backend/src/config.ts', import.meta.url);
 const config = readConfig(process.env);
 const listensEverywhere = ['0.0.0.0', '::'].includes(config.host);
 const reachableHost = listensEverywhere ? '127.0.0.1' : config.host;
@@ -203,7 +203,7 @@ function summary() {
     `  App in a browser:  http://localhost:${APP_PORT}  (the first bundle takes a while)`,
     ...android,
     `  Courier backend:   ${backendOrigin}`,
-    `  Demo login:        ${config.demoEmail} / ${config.demoPassword}`,
+    `  Demo login:        ${demoLoginText(config)}`,
     'Press Ctrl-C to stop both.',
     '',
   ].join('\n');

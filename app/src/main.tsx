@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { AppProviders } from '@/app_providers';
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { AppProviders } from '@/app_providers';
 import { useDocumentTitle } from '@/platform/document_title';
 import { AppErrorBoundary } from '@/platform/error_boundary';
 import { useAppFonts } from '@/platform/fonts';

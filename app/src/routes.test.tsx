@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { captureBackButton, type BackButton } from '@test/back_button';
 import { aFlatEntry, aNestedEntry, aProfile } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
 import { renderScreen, type StackRoute } from '@test/render_screen';
 import { TEST_TOKEN } from '@test/secrets';
 import { advance } from '@test/timers';
-import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 
 const backend = {
   'GET /api/auth/user_profile': { json: aProfile },

@@ -2,12 +2,12 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/N_View/Auth/Login/screens/login_screen';
 import { HistoryLedgerScreen } from '@/N_View/History/history_ledger';
-import { HomeScreen } from '@/N_View/HomeScreen/home_screen';
 import { NotificationScreen } from '@/N_View/HomeScreen/Notification/notification';
+import { HomeScreen } from '@/N_View/HomeScreen/home_screen';
+import { SelectHubDialog } from '@/N_View/RecivedParcel/bulk/hub_select_dialog';
 import { BulkReceiveDialog } from '@/N_View/RecivedParcel/bulk/receive_dialog';
 import { DeliveredDialog } from '@/N_View/RecivedParcel/delivery/delivered_dialog';
 import { ReturnDialog } from '@/N_View/RecivedParcel/delivery/return_dialog';
-import { SelectHubDialog } from '@/N_View/RecivedParcel/bulk/hub_select_dialog';
 import { AllreceivedOrSendHubScreen } from '@/N_View/RecivedParcel/pending_request';
 import { ParcelDetailsDialog } from '@/N_View/RecivedParcel/received/details_dialog';
 import { AllreceivedOrSendHubScreenn } from '@/N_View/RecivedParcel/sendhub';

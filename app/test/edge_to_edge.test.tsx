@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BAR_HEIGHT, BAR_ROOM } from '@/N_View/Shared/bottom_bar';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
+import { BAR_HEIGHT, BAR_ROOM } from '@/N_View/Shared/bottom_bar';
 import { showBanner } from '@/platform/feedback_banner';
 import { aFlatEntry, aNestedEntry, aProfile } from './fixtures';
 import { distanceFromEdge, EDGE_TO_EDGE } from './insets';

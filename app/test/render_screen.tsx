@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppProviders } from '@/app_providers';
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
+import { AppProviders } from '@/app_providers';
 import { AppNavigator } from '@/routes';
 import type { RouteRequest } from '@/routes';
 import { installFakeBackend, type FakeBackend } from './fake_backend';

@@ -8,6 +8,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in agent, set by the bearer check on every /api/auth route. */
     agentId: number;
+    /** The digest of the token the request came with, set alongside `agentId`. */
+    tokenDigest: string;
   }
 }
 
@@ -16,27 +18,56 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+export interface Session {
+  agentId: number;
+  tokenDigest: string;
+}
+
+/** Tokens last a fixed time from their issue; `now` is the server's clock. */
 export class Tokens {
   private readonly insert;
+  private readonly deleteExpired;
   private readonly findAgent;
+  private readonly deleteOthers;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly lifetimeMs: number,
+    private readonly now: () => Date,
+  ) {
     this.insert = db.prepare<[string, number, string]>(
       'INSERT INTO api_tokens (token_hash, agent_id, created_at) VALUES (?, ?, ?)',
     );
-    this.findAgent = db.prepare<[string], { agent_id: number }>(
-      'SELECT agent_id FROM api_tokens WHERE token_hash = ?',
+    this.deleteExpired = db.prepare<[string]>('DELETE FROM api_tokens WHERE created_at <= ?');
+    this.findAgent = db.prepare<[string, string], { agent_id: number }>(
+      'SELECT agent_id FROM api_tokens WHERE token_hash = ? AND created_at > ?',
+    );
+    this.deleteOthers = db.prepare<[number, string]>(
+      'DELETE FROM api_tokens WHERE agent_id = ? AND token_hash <> ?',
     );
   }
 
   issue(agentId: number): string {
     const token = randomBytes(32).toString('hex');
-    this.insert.run(digest(token), agentId, new Date().toISOString());
+    this.deleteExpired.run(this.oldestValid());
+    this.insert.run(digest(token), agentId, this.now().toISOString());
     return token;
   }
 
-  agentFor(token: string): number | undefined {
-    return this.findAgent.get(digest(token))?.agent_id;
+  sessionFor(token: string): Session | undefined {
+    const tokenDigest = digest(token);
+    const row = this.findAgent.get(tokenDigest, this.oldestValid());
+    return row === undefined ? undefined : { agentId: row.agent_id, tokenDigest };
+  }
+
+  /** Signs the agent out everywhere but the session given. */
+  revokeOthers(session: Session): void {
+    this.deleteOthers.run(session.agentId, session.tokenDigest);
+  }
+
+  /** Tokens issued at or before this moment have expired (ISO times sort as text). */
+  private oldestValid(): string {
+    return new Date(this.now().getTime() - this.lifetimeMs).toISOString();
   }
 }
 
@@ -46,12 +77,13 @@ const BEARER = /^Bearer +(\S+)\s*$/i;
 export function bearerCheck(tokens: Tokens) {
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    const agentId = token === undefined ? undefined : tokens.agentFor(token);
-    if (agentId === undefined) {
+    const session = token === undefined ? undefined : tokens.sessionFor(token);
+    if (session === undefined) {
       done(new HttpError(401, 'Unauthenticated.'));
       return;
     }
-    request.agentId = agentId;
+    request.agentId = session.agentId;
+    request.tokenDigest = session.tokenDigest;
     done();
   };
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ImageType } from './image_types.ts';
 
@@ -9,16 +9,31 @@ export const UPLOADED_AVATARS_PATH = '/images/avatars/';
 
 /** Uploads are stored only under names made here, never under a name a client chose. */
 const GENERATED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
+/** A picture being written, under its final name and this ending until it is complete. */
+const TEMPORARY_ENDING = '.tmp';
 
 export class AvatarStore {
   constructor(private readonly dir: string) {
     mkdirSync(dir, { recursive: true });
   }
 
-  /** Stores the picture and answers the path it is served from. */
+  /**
+   * Stores the picture and answers the path it is served from. The file is complete and on disk
+   * before the path is answered: it is written under a temporary name, synced, and only then
+   * given its name, so a crash leaves either no picture or a whole one.
+   */
   async save(bytes: Uint8Array, type: ImageType): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${type}`;
-    await writeFile(join(this.dir, name), bytes, { flag: 'wx' });
+    const path = join(this.dir, name);
+    const file = await open(path + TEMPORARY_ENDING, 'wx');
+    try {
+      await file.writeFile(bytes);
+      await file.sync();
+    } finally {
+      await file.close();
+    }
+    await rename(path + TEMPORARY_ENDING, path);
+    await this.syncFolder();
     return UPLOADED_AVATARS_PATH + name;
   }
 
@@ -35,18 +50,42 @@ export class AvatarStore {
 
   /** Deletes a stored picture given the path it was served from; other paths are left alone. */
   async remove(path: string): Promise<void> {
-    const name = path.startsWith(UPLOADED_AVATARS_PATH)
-      ? path.slice(UPLOADED_AVATARS_PATH.length)
-      : '';
+    const name = this.nameOf(path);
     if (GENERATED_NAME.test(name)) await rm(join(this.dir, name), { force: true });
   }
 
-  /** Deletes every stored picture, leaving any other file in the folder untouched. */
-  async clear(): Promise<void> {
+  /**
+   * Deletes the stored pictures (and pictures left half-written) that none of `kept` points to:
+   * those a crash left behind between writing a picture and saving the profile that points to it,
+   * or between saving the profile and deleting the picture it replaced. Other files in the
+   * folder are left alone. Only while no picture is being saved, as at start.
+   */
+  async removeAllBut(kept: readonly string[]): Promise<string[]> {
+    const keptNames = new Set(kept.map((path) => this.nameOf(path)));
     const names = await readdir(this.dir);
-    await Promise.all(
-      names.filter((name) => GENERATED_NAME.test(name)).map((name) => rm(join(this.dir, name))),
-    );
+    const unreferenced = names.filter((name) => {
+      const stored = name.endsWith(TEMPORARY_ENDING)
+        ? name.slice(0, -TEMPORARY_ENDING.length)
+        : name;
+      return GENERATED_NAME.test(stored) && !keptNames.has(name);
+    });
+    await Promise.all(unreferenced.map((name) => rm(join(this.dir, name), { force: true })));
+    return unreferenced;
+  }
+
+  private nameOf(path: string): string {
+    return path.startsWith(UPLOADED_AVATARS_PATH) ? path.slice(UPLOADED_AVATARS_PATH.length) : '';
+  }
+
+  /** Makes a new name in the folder survive a power cut (Windows cannot sync a folder). */
+  private async syncFolder(): Promise<void> {
+    if (process.platform === 'win32') return;
+    const folder = await open(this.dir, 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
   }
 }
 

@@ -26,7 +26,7 @@ import {
  * 200 requests of the kinds the app makes, all in flight at once over real HTTP against a
  * database file: reads of every list, the counts and the profile, and receives, sends, outcomes,
  * profile edits and logins, some of them racing for the same parcel. Every one is answered, each
- * parcel ends where exactly one accepted request put it, and the file passes SQLite's checks.
+ * parcel ends where the accepted requests put it, and the file passes SQLite's checks.
  */
 
 const PNG = await readFile(new URL('../assets/avatar.png', import.meta.url));
@@ -173,17 +173,18 @@ it('answers 200 requests sent at once, and the database stays consistent and int
       request: post('/api/auth/parcel_receive', statusForm(id, '5')),
       expect: [200],
     })),
-    // Each of these parcels is received twice at once, in bulk and singly: one wins, one is refused.
+    // Each of these parcels is received twice at once, in bulk and singly: one moves it, and the
+    // other finds it received already, which is what it asked for.
     ...contested.flatMap((id): Planned[] => [
       {
         kind: 'racing receive',
         request: post('/api/auth/all_parcel_receive', bulkReceiveForm([id])),
-        expect: [200, 409],
+        expect: [200],
       },
       {
         kind: 'racing receive',
         request: post('/api/auth/parcel_receive', statusForm(id, '5')),
-        expect: [200, 409],
+        expect: [200],
       },
     ]),
     ...chunks(toHub, 2).map((chunk): Planned => ({
@@ -249,12 +250,6 @@ it('answers 200 requests sent at once, and the database stays consistent and int
       : [`${planned.kind}: ${status} ${JSON.stringify(body)}`];
   });
   assert.deepEqual(unexpected, []);
-
-  // Every racing pair: exactly one of the two got the parcel.
-  const racingWins = answers.filter(
-    (answer, k) => order[k]?.kind === 'racing receive' && answer.status === 200,
-  );
-  assert.equal(racingWins.length, contested.length);
 
   const statusOf = (id: number) => parcelRow(db, id)?.status;
   for (const id of [...bulkReceived, ...singleReceived, ...contested]) {

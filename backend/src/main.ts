@@ -1,5 +1,5 @@
 import { verifyLogin } from './auth.ts';
-import { readConfig } from './config.ts';
+import { demoLoginText, readConfig } from './config.ts';
 import { buildServer } from './server.ts';
 
 const USAGE = 'Usage: tsx src/main.ts [--reset] [--seed-only]';
@@ -21,7 +21,7 @@ async function main(): Promise<void> {
       console.log(line);
     },
   });
-  const demoLogin = `Demo login: ${config.demoEmail} / ${config.demoPassword}`;
+  const demoLogin = `Demo login: ${demoLoginText(config)}`;
 
   if (flags.includes('--seed-only')) {
     console.log(`Seeded the demo data into ${config.dbPath}`);
@@ -31,7 +31,9 @@ async function main(): Promise<void> {
   }
 
   await app.listen({ host: config.host, port: config.port });
-  console.log(`Zanvik courier backend listening on http://${config.host}:${config.port}`);
+  const address = app.server.address();
+  const port = address === null || typeof address === 'string' ? config.port : address.port;
+  console.log(`Zanvik courier backend listening on http://${config.host}:${port}`);
   console.log(`Database: ${config.dbPath}`);
   console.log(demoLogin);
   if ((await verifyLogin(app.db, config.demoEmail, config.demoPassword)) === undefined) {

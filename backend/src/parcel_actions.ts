@@ -14,6 +14,7 @@ interface CurrentParcel {
   id: number;
   agent_id: number;
   status: number;
+  hub_id: number | null;
   cash_paisa: number;
   delivery_charge_paisa: number;
 }
@@ -21,6 +22,9 @@ interface CurrentParcel {
 /**
  * The agent's actions on parcels. Each request runs in one transaction that checks every parcel
  * before it is changed, so a request with one unknown or unmovable parcel changes nothing.
+ *
+ * A parcel the action has already moved where it asks is left as it is and counts as done: the
+ * app sends a request again when its answer was lost, and the work it reports is then done.
  */
 export class ParcelActions {
   private readonly findParcel;
@@ -35,7 +39,8 @@ export class ParcelActions {
     private readonly today: () => string,
   ) {
     this.findParcel = db.prepare<[number], CurrentParcel>(
-      `SELECT id, agent_id, status, cash_paisa, delivery_charge_paisa FROM parcels WHERE id = ?`,
+      `SELECT id, agent_id, status, hub_id, cash_paisa, delivery_charge_paisa
+       FROM parcels WHERE id = ?`,
     );
     this.findHub = db.prepare<[number], { id: number }>('SELECT id FROM hubs WHERE id = ?');
     this.markReceived = db.prepare(
@@ -66,9 +71,16 @@ export class ParcelActions {
       if (this.findHub.get(hubId) === undefined) {
         throw invalidField('hub_id', `Hub ${hubId} does not exist.`);
       }
-      this.apply(agentId, parcelIds, Moves.sendToHub, (parcel, status, today) => {
-        this.markSentToHub.run({ id: parcel.id, status, today, hubId });
-      });
+      this.apply(
+        agentId,
+        parcelIds,
+        Moves.sendToHub,
+        (parcel, status, today) => {
+          this.markSentToHub.run({ id: parcel.id, status, today, hubId });
+        },
+        // Sent to another hub is not what this request asked for.
+        (parcel) => parcel.hub_id === hubId,
+      );
     })();
   }
 
@@ -101,6 +113,7 @@ export class ParcelActions {
     parcelIds: readonly number[],
     move: Move,
     write: (parcel: CurrentParcel, status: number, today: string) => void,
+    sameDetails: (parcel: CurrentParcel) => boolean = () => true,
   ): void {
     const today = this.today();
     this.db.transaction(() => {
@@ -110,6 +123,7 @@ export class ParcelActions {
         if (parcel?.agent_id !== agentId) {
           throw new HttpError(404, `Parcel ${parcelId} was not found.`);
         }
+        if (parcel.status === move.to && sameDetails(parcel)) continue;
         if (!allows(move, parcel.status)) {
           const needed = move.from.map((code) => `"${statusName(code)}"`).join(' or ');
           throw new HttpError(

@@ -1,4 +1,4 @@
-import { invalidField } from './errors.ts';
+import { HttpError, invalidField } from './errors.ts';
 import { paisaFromText } from './money.ts';
 import { fieldValue, type MultipartForm } from './multipart.ts';
 import type { Outcome, OutcomeDetails } from './parcel_actions.ts';
@@ -8,6 +8,10 @@ const ID_TEXT = /^\d{1,15}$/;
 /** Bulk forms name their parcels "parcel_id[0]", "parcel_id[1]", …, brackets and all. */
 const PARCEL_FIELD = /^parcel_id\[\d+\]$/;
 const MAX_NOTE = 1000;
+/** The status form's five fields, with room for a few more a client may add. */
+const MAX_STATUS_FIELDS = 20;
+/** The status form's body: a note of 1000 Bengali letters takes 9 KB when URL-encoded. */
+export const STATUS_FORM_BYTES = 16 * 1024;
 
 function idFrom(text: string | undefined, field: string, what: string): number {
   if (text === undefined || !ID_TEXT.test(text.trim())) {
@@ -50,6 +54,9 @@ const OUTCOMES: Record<string, Outcome> = {
 
 /** Reads the URL-encoded single-parcel form: parcel_id, hub_id, status, note, collection_amount. */
 export function readStatusForm(body: unknown): StatusRequest {
+  if (valueCount(body) > MAX_STATUS_FIELDS) {
+    throw new HttpError(413, `The form may not have more than ${MAX_STATUS_FIELDS} fields.`);
+  }
   const parcelId = idFrom(textValue(body, 'parcel_id'), 'parcel_id', 'a parcel number');
   const status = textValue(body, 'status')?.trim();
   if (status === '5') return { parcelId, action: 'receive' };
@@ -71,4 +78,13 @@ export function readStatusForm(body: unknown): StatusRequest {
     details.collectedPaisa = collectedPaisa;
   }
   return { parcelId, action: 'outcome', outcome, details };
+}
+
+/** How many values a parsed URL-encoded body holds, a repeated name counting once per value. */
+function valueCount(body: unknown): number {
+  if (typeof body !== 'object' || body === null) return 0;
+  return Object.values(body).reduce<number>(
+    (count, value) => count + (Array.isArray(value) ? value.length : 1),
+    0,
+  );
 }

@@ -3,8 +3,9 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { Tokens } from './auth.ts';
 import { AvatarStore } from './avatar_store.ts';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_LIFETIME_MS } from './config.ts';
 import type { ImageType } from './image_types.ts';
 import { MAX_UPLOAD_BYTES } from './multipart.ts';
 import type { ProfileChanges } from './profile_form.ts';
@@ -14,6 +15,7 @@ import { SECOND_AGENT } from './seed_fixtures.ts';
 import {
   appHeaders,
   databaseContent,
+  fixedClock,
   getJson,
   login,
   loginPath,
@@ -177,7 +179,10 @@ describe('the profile', () => {
         return super.save(bytes, type);
       }
     }
-    const profiles = new Profiles(server.app.db, new OverlappingSaves(uploadsDir));
+    const tokens = new Tokens(server.app.db, DEFAULT_TOKEN_LIFETIME_MS, fixedClock);
+    const session = tokens.sessionFor(token);
+    assert.ok(session !== undefined);
+    const profiles = new Profiles(server.app.db, new OverlappingSaves(uploadsDir), tokens);
     const change = (name: string, bytes: Buffer): ProfileChanges => ({
       name,
       email: DEFAULT_DEMO_EMAIL,
@@ -186,8 +191,8 @@ describe('the profile', () => {
       avatar: { bytes, type: 'png' },
     });
     await Promise.all([
-      profiles.update(DEMO_AGENT_ID, change('First', PNG)),
-      profiles.update(DEMO_AGENT_ID, change('Second', PNG)),
+      profiles.update(session, change('First', PNG)),
+      profiles.update(session, change('Second', PNG)),
     ]);
     const { avatar } = profiles.read(DEMO_AGENT_ID);
     assert.deepEqual(await readdir(uploadsDir), [avatar.split('/').pop()]);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { openConnection } from './attack_support.ts';
 import { DEMO_AGENT_ID } from './seed.ts';
 import { Status } from './status_flow.ts';
 import {
@@ -8,6 +9,7 @@ import {
   bulkReceiveForm,
   getJson,
   login,
+  loginPath,
   parcelIdsInStatus,
   postJson,
   startServer,
@@ -43,14 +45,14 @@ describe('secrets', () => {
     assert.match(hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
   });
 
-  it('logs method, path, status and time only, never a token, a password or the login query', () => {
+  it('logs client address, method, path, status and time only, never a token, a password or the login query', () => {
     assert.deepEqual(
       logLines.map((line) => line.replace(/ [\d.]+ms$/, '')),
       [
-        'POST /api/user_login 200',
-        'GET /api/auth/user_profile 200',
-        'GET /api/auth/user_profile 401',
-        'POST /api/auth/all_parcel_receive 200',
+        '127.0.0.1 POST /api/user_login 200',
+        '127.0.0.1 GET /api/auth/user_profile 200',
+        '127.0.0.1 GET /api/auth/user_profile 401',
+        '127.0.0.1 POST /api/auth/all_parcel_receive 200',
       ],
     );
     for (const line of logLines) {
@@ -108,5 +110,103 @@ describe('browser access', () => {
       assert.equal(response.status, 404, path);
       assert.equal(typeof ((await response.json()) as { message: unknown }).message, 'string');
     }
+  });
+});
+
+describe('response headers', () => {
+  let server: RunningServer;
+  let plainServer: RunningServer;
+  let token: string;
+
+  before(async () => {
+    server = await startServer({ https: true });
+    plainServer = await startServer();
+    token = await login(server.base);
+  });
+  after(async () => {
+    await server.close();
+    await plainServer.close();
+  });
+
+  /** A request line Node's parser refuses, answered before any route sees it. */
+  const unparsable = async (): Promise<Headers> => {
+    const connection = await openConnection(server.base);
+    connection.socket.write('GET /api/notice?\u00ff HTTP/1.1\r\n\r\n');
+    await connection.closed;
+    const [head = ''] = connection.received().split('\r\n\r\n');
+    return new Headers(
+      head
+        .split('\r\n')
+        .slice(1)
+        .map((line): [string, string] => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon), line.slice(colon + 1).trim()];
+        }),
+    );
+  };
+
+  const answers: { name: string; api: boolean; headers: () => Promise<Headers> }[] = [
+    {
+      name: 'a list',
+      api: true,
+      headers: async () =>
+        (await fetch(`${server.base}/api/auth/parcel`, { headers: appHeaders(token) })).headers,
+    },
+    {
+      name: 'a login',
+      api: true,
+      headers: async () =>
+        (
+          await fetch(server.base + loginPath('agent@zanvik.test', 'zanvik-demo-2024'), {
+            method: 'POST',
+          })
+        ).headers,
+    },
+    {
+      name: 'a refusal without a token',
+      api: true,
+      headers: async () => (await fetch(`${server.base}/api/auth/hub`)).headers,
+    },
+    {
+      name: 'a browser preflight',
+      api: true,
+      headers: async () =>
+        (
+          await fetch(`${server.base}/api/auth/hub`, {
+            method: 'OPTIONS',
+            headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+          })
+        ).headers,
+    },
+    { name: 'a request the HTTP parser refuses', api: true, headers: unparsable },
+    {
+      name: 'the default avatar',
+      api: false,
+      headers: async () => (await fetch(`${server.base}/images/avatar.png`)).headers,
+    },
+    {
+      name: 'an unknown path',
+      api: false,
+      headers: async () => (await fetch(`${server.base}/admin`)).headers,
+    },
+  ];
+
+  for (const { name, api, headers: answer } of answers) {
+    it(`${name} refuses sniffing, referrers and framing${api ? ', and is never cached' : ''}`, async () => {
+      const headers = await answer();
+      assert.equal(headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(headers.get('x-frame-options'), 'DENY');
+      assert.equal(headers.get('content-security-policy'), "frame-ancestors 'none'");
+      assert.equal(headers.get('strict-transport-security'), 'max-age=31536000');
+      if (api) assert.equal(headers.get('cache-control'), 'no-store');
+      else assert.notEqual(headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  it('sends HSTS only when the service is said to be reached over HTTPS', async () => {
+    const headers = (await fetch(`${plainServer.base}/api/notice`)).headers;
+    assert.equal(headers.get('strict-transport-security'), null);
+    assert.equal(headers.get('x-content-type-options'), 'nosniff');
   });
 });

@@ -8,14 +8,25 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { bearerCheck, Tokens } from './auth.ts';
 import { AvatarStore } from './avatar_store.ts';
 import { localDay } from './calendar.ts';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_THROTTLE,
+  DEFAULT_TOKEN_LIFETIME_MS,
+  type ConnectionSettings,
+  type LoginThrottleSettings,
+} from './config.ts';
+import { connectionSettings, limitConnections, timeoutOptions } from './connection_limits.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
-import { registerErrorReplies, replyToUnparsableRequest } from './error_replies.ts';
+import { registerErrorReplies, unparsableRequestReplier } from './error_replies.ts';
+import { LoginThrottle } from './login_throttle.ts';
 import { MULTIPART_OPTIONS } from './multipart.ts';
 import { ParcelActions } from './parcel_actions.ts';
 import { ParcelLists } from './parcel_lists.ts';
 import { Profiles } from './profiles.ts';
 import { registerRequestLog, type LogLine } from './request_log.ts';
+import { baseHeaders, registerResponseHeaders } from './response_headers.ts';
 import { registerActionRoutes } from './routes/actions.ts';
 import { registerCountRoute } from './routes/counts.ts';
 import { registerImageRoutes } from './routes/images.ts';
@@ -36,7 +47,7 @@ declare module 'fastify' {
   }
 }
 
-export interface ServerOptions {
+export interface ServerOptions extends Partial<ConnectionSettings>, Partial<LoginThrottleSettings> {
   /** SQLite file; in memory by default. */
   dbPath?: string;
   /** Folder for uploaded avatars; by default a fresh temporary folder, removed on close. */
@@ -48,11 +59,18 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Throw the data away and seed the demo afresh. */
   reset?: boolean;
-  /** The server's idea of now; "today" lists and seeded dates follow it. */
+  /** The server's idea of now; "today" lists, seeded dates, login throttling and token ages follow it. */
   clock?: () => Date;
   /** Receives one line per request and per unexpected error; silent by default. */
   log?: LogLine;
+  /** How long a token lasts from its issue. */
+  tokenLifetimeMs?: number;
+  /** Clients reach the service over HTTPS: answers carry Strict-Transport-Security. */
+  https?: boolean;
 }
+
+/** Bodies of requests that take none, or only a short URL-encoded form. */
+const BODY_LIMIT_BYTES = 64 * 1024;
 
 /** Builds the courier backend, its database created, migrated and seeded; call listen() next. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -70,14 +88,26 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? IN_MEMORY);
   if (options.reset === true) {
     await reseedDemoData(db, today(), demo);
-    await avatars.clear();
   } else if (!isSeeded(db)) {
     await seedDemoData(db, today(), demo);
   }
+  const removed = await avatars.removeAllBut(
+    db.prepare<[], string>('SELECT avatar FROM agents').pluck().all(),
+  );
+  if (removed.length > 0) log(`Removed ${removed.length} avatar files no profile points to`);
 
-  const app = Fastify({ logger: false, clientErrorHandler: replyToUnparsableRequest });
+  const connections = connectionSettings(options);
+  const https = options.https ?? false;
+  const app = Fastify({
+    logger: false,
+    clientErrorHandler: unparsableRequestReplier(baseHeaders(https)),
+    bodyLimit: BODY_LIMIT_BYTES,
+    ...timeoutOptions(connections),
+  });
+  limitConnections(app.server, connections);
   app.decorate('db', db);
   app.decorateRequest('agentId', 0);
+  app.decorateRequest('tokenDigest', '');
   app.addHook('onClose', async () => {
     db.close();
     if (ownsUploadsDir) await rm(uploadsDir, { recursive: true });
@@ -85,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   registerRequestLog(app, log);
   registerErrorReplies(app, log);
+  registerResponseHeaders(app, https);
 
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,
@@ -94,14 +125,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(formbody);
   await app.register(multipart, MULTIPART_OPTIONS);
 
-  const tokens = new Tokens(db);
+  const tokens = new Tokens(db, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS, clock);
   const lists = new ParcelLists(db);
-  registerLoginRoute(app, db, tokens);
+  const throttle = new LoginThrottle(
+    {
+      loginMaxFailures: options.loginMaxFailures ?? DEFAULT_LOGIN_THROTTLE.loginMaxFailures,
+      loginWindowMs: options.loginWindowMs ?? DEFAULT_LOGIN_THROTTLE.loginWindowMs,
+    },
+    () => clock().getTime(),
+  );
+  registerLoginRoute(app, db, tokens, throttle);
   registerNoticeRoute(app, db);
   registerImageRoutes(app, avatars);
   await app.register((agentRoutes, _options, done) => {
     agentRoutes.addHook('onRequest', bearerCheck(tokens));
-    registerProfileRoutes(agentRoutes, new Profiles(db, avatars));
+    registerProfileRoutes(agentRoutes, new Profiles(db, avatars, tokens));
     registerListRoutes(agentRoutes, db, lists, today);
     registerCountRoute(agentRoutes, lists, today);
     registerActionRoutes(agentRoutes, new ParcelActions(db, today));

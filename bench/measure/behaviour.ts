@@ -27,8 +27,8 @@ export interface ScreenRequests {
   screen: string;
   requests: Record<string, number>;
   total: number;
-  /** What opening the screen calls for, where that is known. */
-  expected: string;
+  /** How many requests opening the screen calls for, where that is known. */
+  expectedTotal: number | null;
 }
 
 /**
@@ -44,10 +44,10 @@ export async function requestsPerScreen(
 ): Promise<ScreenRequests[]> {
   const context = await phoneContext(browser);
   const screens: ScreenRequests[] = [];
-  const record = (screen: string, counter: RequestCounter, expected: string): void => {
+  const record = (screen: string, counter: RequestCounter, expectedTotal: number | null): void => {
     const requests = counter.take();
     const total = Object.values(requests).reduce((sum, count) => sum + count, 0);
-    screens.push({ screen, requests, total, expected });
+    screens.push({ screen, requests, total, expectedTotal });
   };
   try {
     const page = await context.newPage();
@@ -55,24 +55,30 @@ export async function requestsPerScreen(
     await page.goto(appOrigin);
     await page.getByPlaceholder('Enter your email address').waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    record('splash → login (no token)', counter, 'profile + notices');
+    // The splash asks for the profile and the notices.
+    record('splash → login (no token)', counter, 2);
     await signInThroughUi(page, appOrigin, labels);
     counter.take();
     await page.goto(appOrigin);
     for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    record('splash → dashboard (stored token)', counter, '');
+    record('splash → dashboard (stored token)', counter, null);
     await page.getByRole('tab', { name: 'Received parcels' }).click();
-    await page.getByText(/^Name : /).first().waitFor();
+    await page
+      .getByText(/^Name : /)
+      .first()
+      .waitFor();
     await page.waitForTimeout(SETTLE_MS);
-    record('received parcels tab', counter, 'parcel list + hubs');
+    // The tab asks for its list and the hubs.
+    record('received parcels tab', counter, 2);
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     counter.take();
     await page.getByRole('button', { name: historyTile }).click();
     await page.waitForTimeout(SETTLE_MS);
-    record(`history from the dashboard (${historyTile.split(':')[0]})`, counter, '2 (its list)');
+    // The tile asks for its list, and the ledger asks once more when it opens.
+    record(`history from the dashboard (${historyTile.split(':')[0]})`, counter, 2);
   } finally {
     await context.close();
   }
@@ -143,7 +149,10 @@ export async function heapOverActions(
     const last = Math.max(...marks);
     for (let action = 1; action <= last; action += 1) {
       await page.getByRole('tab', { name: 'Received parcels' }).click();
-      await page.getByText(/^Name : /).first().waitFor();
+      await page
+        .getByText(/^Name : /)
+        .first()
+        .waitFor();
       await page.getByRole('tab', { name: 'Dashboard' }).click();
       for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
       if (!marks.includes(action)) continue;

@@ -1,78 +1,19 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness/chromium.ts';
+import { pageProbe, REPORT_BINDING, type ProbeScope, type Watch } from './page_probe.ts';
 
 /** A cheap phone: its screen size, touch, and a CPU four times slower than this machine's. */
 export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 export const CPU_SLOWDOWN = 4;
-/** How long a starting page is left alone before its first paint is read. */
-const START_UP_QUIET_MS = 3000;
-
-export interface Watch {
-  /** Name under which the time is recorded in window.__bench.marks. */
-  name: string;
-  /** CSS selector of the element to wait for. */
-  css?: string;
-  /** Or: the start of an element's own text. */
-  textStart?: string;
-}
-
-/**
- * Installed in every page before its scripts: collects long tasks, and records for each watch
- * the moment after the first frame painted once its element is in the document. Kept as plain
- * script text, so that nothing the TypeScript loader adds to functions ends up in the page.
- */
-const PAGE_PROBE = `
-(() => {
-  const watches = __WATCHES__;
-  const bench = { longtasks: [], marks: {} };
-  window.__bench = bench;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        bench.longtasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (error) {
-    // No long-task timing in this browser: the figure stays empty.
-  }
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.name === 'first-contentful-paint') bench.firstContentfulPaint = entry.startTime;
-      }
-    }).observe({ type: 'paint', buffered: true });
-  } catch (error) {
-    // No paint timing in this browser: the figure stays empty.
-  }
-  // A frame's paint follows its animation-frame callbacks; a message posted from one runs after.
-  window.__benchAfterPaint = (done) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    });
-  };
-  const found = (watch) => {
-    if (watch.css !== undefined) return document.querySelector(watch.css) !== null;
-    const xpath = '//*[starts-with(text(), ' + JSON.stringify(watch.textStart) + ')]';
-    return document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null)
-      .singleNodeValue !== null;
-  };
-  const pending = new Set(watches);
-  if (pending.size === 0) return;
-  const observer = new MutationObserver(() => check());
-  const check = () => {
-    for (const watch of [...pending]) {
-      if (!found(watch)) continue;
-      pending.delete(watch);
-      window.__benchAfterPaint((at) => { bench.marks[watch.name] = at; });
-    }
-    if (pending.size === 0) observer.disconnect();
-  };
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  check();
-})();
-`;
+/** One frame at 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+const REPORT_TIMEOUT_MS = 60_000;
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium(process.env);
@@ -91,40 +32,120 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** A new page in `context`, its CPU slowed down, probing for the given watches. */
-export async function slowPage(context: BrowserContext, watches: Watch[] = []): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript({ content: PAGE_PROBE.replace('__WATCHES__', JSON.stringify(watches)) });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-/** Waits for a watch's mark and returns it (ms since the page's navigation started). */
-export async function markOf(page: Page, name: string, timeoutMs = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    (mark) => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench
-      .marks[mark],
-    name,
-    { timeout: timeoutMs, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+export function pause(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
 }
 
 /**
- * The page's first contentful paint, as its own observer recorded it. The page is left alone
- * for a while first: the driver's polling helpers are scripts of their own, and injecting them
- * while the page starts would slow down the very start-up being timed.
+ * A page on the slowed phone, with the probe installed before the page's own scripts. What the
+ * probe reports arrives through a CDP binding, an event on the DevTools connection: waiting
+ * for a mark runs nothing in the page.
  */
-export async function firstContentfulPaint(page: Page): Promise<number> {
-  await page.waitForTimeout(START_UP_QUIET_MS);
-  for (let waited = 0; waited < 60_000; waited += 100) {
-    const painted = await page.evaluate(
-      () => (window as unknown as { __bench: { firstContentfulPaint?: number } }).__bench
-        .firstContentfulPaint,
-    );
-    if (painted !== undefined) return painted;
-    await page.waitForTimeout(100);
+export class BenchPage {
+  private readonly reports = new Map<string, number[]>();
+  private readonly waiting = new Map<string, ((value: number) => void)[]>();
+
+  private constructor(
+    readonly page: Page,
+    readonly cdp: CDPSession,
+  ) {
+    cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name === REPORT_BINDING) this.receive(payload);
+    });
   }
-  throw new Error('no first contentful paint within a minute');
+
+  static async open(
+    context: BrowserContext,
+    watches: Watch[] = [],
+    slowdown = CPU_SLOWDOWN,
+  ): Promise<BenchPage> {
+    const page = await context.newPage();
+    await page.addInitScript({ content: pageProbe(watches) });
+    const cdp = await context.newCDPSession(page);
+    const bench = new BenchPage(page, cdp);
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: REPORT_BINDING });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    return bench;
+  }
+
+  private receive(payload: string): void {
+    const report = JSON.parse(payload) as { name?: unknown; value?: unknown };
+    if (typeof report.name !== 'string' || typeof report.value !== 'number') return;
+    const waiter = this.waiting.get(report.name)?.shift();
+    if (waiter !== undefined) {
+      waiter(report.value);
+      return;
+    }
+    const queued = this.reports.get(report.name) ?? [];
+    queued.push(report.value);
+    this.reports.set(report.name, queued);
+  }
+
+  /** The oldest report of `name` not yet taken, waiting for it if none has come. */
+  take(name: string, timeoutMs = REPORT_TIMEOUT_MS): Promise<number> {
+    const queued = this.reports.get(name)?.shift();
+    if (queued !== undefined) return Promise.resolve(queued);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const waiters = this.waiting.get(name) ?? [];
+        this.waiting.set(
+          name,
+          waiters.filter((waiter) => waiter !== done),
+        );
+        reject(new Error(`the page reported no "${name}" within ${timeoutMs / 1000} s`));
+      }, timeoutMs);
+      const done = (value: number): void => {
+        clearTimeout(timer);
+        resolve(value);
+      };
+      const waiters = this.waiting.get(name) ?? [];
+      waiters.push(done);
+      this.waiting.set(name, waiters);
+    });
+  }
+
+  /**
+   * Has the driver install, in this document, everything it injects into a page: the helper
+   * scripts behind its locators, its polling and its evaluations. Their first use compiles
+   * them on the slowed main thread, which must not fall inside a timed window.
+   */
+  async prepareDriver(): Promise<void> {
+    await this.page.waitForFunction(() => true);
+    await this.page.locator('body').waitFor({ state: 'attached' });
+    await this.page.evaluate(() => 0);
+  }
+
+  /** The page's clock. */
+  now(): Promise<number> {
+    return this.page.evaluate(() => performance.now());
+  }
+
+  probe(): Promise<ProbeScope['__bench']> {
+    return this.page.evaluate(() => (window as unknown as ProbeScope).__bench);
+  }
+
+  /** Long tasks that started at or after `since` (page time). */
+  async longTasksSince(since: number): Promise<{ start: number; duration: number }[]> {
+    return (await this.probe()).longtasks.filter((task) => task.start >= since);
+  }
+
+  /** A bare touch at a point: no actionability checks run inside the page. */
+  async touchAt(x: number, y: number): Promise<void> {
+    await this.page.touchscreen.tap(x, y);
+  }
+
+  async close(): Promise<void> {
+    await this.page.close();
+  }
+}
+
+/** The centre of what a locator shows, found before a timed window opens. */
+export async function centreOf(
+  locator: ReturnType<Page['locator']>,
+): Promise<{ x: number; y: number }> {
+  await locator.waitFor();
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('the element to touch is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -1,67 +1,88 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { JourneyBackend } from '../../e2e/harness/backend.ts';
-import { median, round, worst } from '../stats.ts';
-import { markOf, phoneContext, slowPage, type Watch } from './browser.ts';
+import { BenchPage, centreOf, pause, phoneContext } from './browser.ts';
 import { seedListTo } from './data.ts';
-import { countLabels, signInThroughUi } from './startup.ts';
+import {
+  firstCardsFloor,
+  plainCardTaps,
+  plainFieldKeystrokes,
+  plainRowsScrolled,
+  type FirstCardsFloor,
+} from './floors.ts';
+import { typeKeys, type EchoFigures, type KeyPlan } from './keystrokes.ts';
+import type { Watch } from './page_probe.ts';
+import { ROW_TEXT_PREFIX, scrollListToTop, scrollToRow, type ScrollFigures } from './scroll.ts';
+import { countLabels, readHomeCounts, signInThroughUi } from './startup.ts';
+import { dragFromCard, TICKED_TINT, timeCardTaps } from './taps.ts';
 
 export interface ListOptions {
   runs: number;
   keystrokes: number;
+  /** How many rows each list is scrolled. */
+  scrollRows: number;
+  appOrigin: string;
+  serviceOrigin: string;
 }
 
-interface Row {
-  figure: string;
-  value: string;
-  target: string;
-}
-
-interface ListFigures {
-  rows: Row[];
-  results: Record<string, unknown>;
-}
-
-const RECEIVED_PARCELS = 10_000;
-const SEND_TO_HUB = 5_000;
-const SCROLLED_ROWS = 2_000;
+export const RECEIVED_PARCELS = 10_000;
+export const SEND_TO_HUB = 5_000;
 /** Taps on the send-to-hub cards: the keystroke count, at most the cards on the first screen. */
 const MOST_TAPS = 5;
-/** Pause after each keystroke or tap, so that every input finds the page idle. */
-const INPUT_PAUSE_MS = 150;
-const RECEIVED_CARD: Watch = { name: 'firstCard', textStart: 'Name : ' };
-const HUB_CARD_TEXT = 'Parcel ID : ZV-2024';
-const HUB_CARD: Watch = { name: 'firstCard', textStart: HUB_CARD_TEXT };
-/** A ticked card's background: the brand red #E83330 at 20 %. */
-export const TICKED_TINT = 'rgba(232, 51, 48, 0.2)';
+const RECEIVED_ANSWER = '/api/auth/parcel';
+const HUB_ANSWER = '/api/auth/recived_by_reciver';
+const SEARCH_PLACEHOLDER = 'Recipient Name/Phone';
 
-function ms(value: number | null): string {
-  return value === null ? 'n/a' : `${round(value, 1)} ms`;
+export interface FirstCardsSample {
+  /** The answer's last byte → the frame painted with the first cards. */
+  ms: number;
+  /** How many cards that frame added. */
+  cards: number;
+  floor: FirstCardsFloor;
 }
 
-/** When the newest answer to `path` (a backend URL path) finished, on the page's clock. */
+export interface ReceivedFigures {
+  entries: number;
+  firstCards: FirstCardsSample[];
+  keystrokes: EchoFigures & { results: number[] };
+  plainField: EchoFigures;
+  scroll: ScrollFigures;
+  plainScroll: ScrollFigures;
+}
+
+export interface SendToHubFigures {
+  entries: number;
+  firstCards: FirstCardsSample[];
+  taps: number[];
+  plainTaps: number[];
+  /** Ticked cards before and after a drag that starts on a card. */
+  dragFromCard: { before: number; after: number };
+  scroll: ScrollFigures;
+  plainScroll: ScrollFigures;
+}
+
+/** A list entry's value at `key`, as text; anything but a text or a number reads as empty. */
+function textAt(entry: unknown, key: string): string {
+  const value: unknown =
+    typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[key] : null;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+async function listIds(backend: JourneyBackend, path: string): Promise<string[]> {
+  const answer = await backend.api(path);
+  return Array.isArray(answer) ? answer.map((entry: unknown) => textAt(entry, 'parcel_id')) : [];
+}
+
+/** When the earliest answer to `path` that started after `after` finished, on the page's clock. */
 async function responseEnd(page: Page, path: string, after: number): Promise<number | null> {
   return page.evaluate(
-    ({ path: wanted, after: since }) => {
-      const ends = performance
-        .getEntriesByType('resource')
+    ({ wanted, since }) => {
+      const ends = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname === wanted && entry.startTime >= since)
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+        .map((entry) => entry.responseEnd);
       return ends.length === 0 ? null : Math.min(...ends);
     },
-    { path, after },
+    { wanted: path, since: after },
   );
-}
-
-async function pageNow(page: Page): Promise<number> {
-  return page.evaluate(() => performance.now());
-}
-
-/** Clicks the control that opens a list screen; resolves with the click's page time. */
-async function openWith(control: Locator): Promise<number> {
-  await control.waitFor();
-  const clickedAt = await pageNow(control.page());
-  await control.click();
-  return clickedAt;
 }
 
 /** A phone context signed in as the demo agent, for a backend whose lists are seeded. */
@@ -70,7 +91,7 @@ async function signedInContext(
   backend: JourneyBackend,
   appOrigin: string,
 ): Promise<{ context: BrowserContext; labels: string[] }> {
-  const labels = countLabels((await backend.api('/api/auth/picker_home_count')) as Record<string, unknown>);
+  const labels = countLabels(readHomeCounts(await backend.api('/api/auth/picker_home_count')));
   const context = await phoneContext(browser);
   try {
     const signIn = await context.newPage();
@@ -84,229 +105,128 @@ async function signedInContext(
 }
 
 interface ListScreen {
-  /** Opens the screen from the dashboard; resolves with the page time of the click. */
-  open: (page: Page) => Promise<number>;
+  /** The dashboard control that opens the list. */
+  control: (page: Page) => Locator;
   /** The backend path whose answer the screen lists. */
   answerPath: string;
-  /** What the screen's first card shows. */
+  /** What the screen's first card shows; its watch counts the cards. */
   card: Watch;
 }
 
 /**
  * Opens a list screen from the dashboard in `runs` fresh slowed pages and times the end of the
- * list's answer to the frame painted after its first card appeared. The last page is handed
- * back, still on the list.
+ * list's answer to the frame painted after its first cards appeared; after each, the floor of
+ * the same: that answer parsed, and as many plain cards drawn as the app drew. The control is
+ * touched bare once the driver has installed its scripts, and nothing of the driver runs in
+ * the page until the mark has been reported. The last page is handed back, still on the list.
  */
 async function timeFirstCards(
   context: BrowserContext,
-  appOrigin: string,
-  runs: number,
+  options: ListOptions,
   screen: ListScreen,
-): Promise<{ samples: number[]; page: Page }> {
-  const samples: number[] = [];
+): Promise<{ samples: FirstCardsSample[]; bench: BenchPage }> {
+  const samples: FirstCardsSample[] = [];
   for (let run = 1; ; run += 1) {
-    const page = await slowPage(context, [screen.card]);
-    await page.goto(appOrigin);
-    const clickedAt = await screen.open(page);
-    const painted = await markOf(page, screen.card.name);
-    const answered = await responseEnd(page, screen.answerPath, clickedAt);
-    if (answered !== null) samples.push(painted - answered);
-    if (run >= runs) return { samples, page };
-    await page.close();
+    const bench = await BenchPage.open(context, [screen.card]);
+    await bench.page.goto(options.appOrigin);
+    const control = screen.control(bench.page);
+    await bench.prepareDriver();
+    const { x, y } = await centreOf(control);
+    await pause(500);
+    const touchedAt = await bench.now();
+    await bench.touchAt(x, y);
+    const painted = await bench.take(screen.card.name);
+    await pause(500);
+    const answered = await responseEnd(bench.page, screen.answerPath, touchedAt);
+    const cards = (await bench.probe()).counts[screen.card.name] ?? 0;
+    const last = run >= options.runs;
+    // The last page stays on the list for what follows; it is left to go idle first.
+    if (last) await pause(1000);
+    else await bench.close();
+    const floor = await firstCardsFloor(
+      context,
+      options.appOrigin,
+      options.serviceOrigin,
+      screen.answerPath,
+      cards,
+    );
+    if (answered !== null) samples.push({ ms: painted - answered, cards, floor });
+    if (last) return { samples, bench };
   }
 }
 
 /**
- * Keystroke to the next painted frame: from the key event's own time stamp (so waiting behind
- * a busy main thread counts) to just after the first frame that follows it.
+ * Keys for the search field: alternately the last digit of a recipient's phone (its search
+ * shows that recipient's parcels) and Backspace (the whole list again), so that every key
+ * changes what the list shows. `baseline` is the first row while the field holds the rest.
  */
-export async function timeKeystrokes(page: Page, keys: string[]): Promise<number[]> {
-  await page.evaluate(() => {
-    const scope = window as unknown as {
-      __benchKeys: number[];
-      __benchAfterPaint: (done: (at: number) => void) => void;
-    };
-    scope.__benchKeys = [];
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        const pressed = event.timeStamp;
-        scope.__benchAfterPaint((at) => scope.__benchKeys.push(at - pressed));
-      },
-      { capture: true },
-    );
-  });
-  for (const [index, key] of keys.entries()) {
-    await page.keyboard.press(key);
-    await page.waitForFunction(
-      (count) => (window as unknown as { __benchKeys: number[] }).__benchKeys.length >= count,
-      index + 1,
-      { polling: 20 },
-    );
-    await page.waitForTimeout(INPUT_PAUSE_MS);
-  }
-  return page.evaluate(() => (window as unknown as { __benchKeys: number[] }).__benchKeys);
-}
-
-/**
- * Tap on a card to the frame painted with its tint: from the tap's first pointer event (its own
- * time stamp) to just after the frame that follows the card's background turning `tint`. Each
- * of `cards` (a text inside a card) is tapped once; none may be tinted before.
- */
-export async function timeCardTaps(page: Page, cards: Locator[], tint: string): Promise<number[]> {
-  await page.evaluate(() => {
-    (window as unknown as { __benchTaps: number[] }).__benchTaps = [];
-  });
-  for (const [index, card] of cards.entries()) {
-    await card.evaluate((text, wantedTint) => {
-      const scope = window as unknown as {
-        __benchTaps: number[];
-        __benchAfterPaint: (done: (at: number) => void) => void;
-      };
-      const cardElement = text.closest('[role="checkbox"]');
-      if (cardElement === null) throw new Error('the tapped text is in no card');
-      // The browser's own spelling of the colour, as getComputedStyle reports it.
-      const sample = document.createElement('div');
-      sample.style.backgroundColor = wantedTint;
-      document.body.append(sample);
-      const tinted = getComputedStyle(sample).backgroundColor;
-      sample.remove();
-      // No named functions in here: the TypeScript loader would wrap them in a helper the page lacks.
-      if (getComputedStyle(cardElement).backgroundColor === tinted) {
-        throw new Error('the card is tinted before its tap');
-      }
-      let pressedAt: number | null = null;
-      document.addEventListener(
-        'pointerdown',
-        (event) => {
-          pressedAt = event.timeStamp;
-        },
-        { capture: true, once: true },
-      );
-      const observer = new MutationObserver(() => {
-        const since = pressedAt;
-        if (since === null || getComputedStyle(cardElement).backgroundColor !== tinted) return;
-        observer.disconnect();
-        scope.__benchAfterPaint((at) => scope.__benchTaps.push(at - since));
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    }, tint);
-    // A bare touch at the card's centre: a locator's tap would first run the driver's
-    // actionability and hit-target checks inside the page, on the slowed CPU, and time them too.
-    const box = await card.boundingBox();
-    if (box === null) throw new Error('the tapped card is not on the screen');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(
-      (count) => (window as unknown as { __benchTaps: number[] }).__benchTaps.length >= count,
-      index + 1,
-      { polling: 20 },
-    );
-    await page.waitForTimeout(INPUT_PAUSE_MS);
-  }
-  return page.evaluate(() => (window as unknown as { __benchTaps: number[] }).__benchTaps);
-}
-
-/**
- * Scrolls the page's list down by `rows` rows, one stretch of 1.5 screens per frame (a quick
- * fling), and reports the long tasks meanwhile and how far the rows really reached.
- */
-async function scrollRows(page: Page, rows: number, entries: number) {
-  return page.evaluate(
-    async ({ rows: wanted, entries: total }) => {
-      const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter((element) => {
-        const overflow = getComputedStyle(element).overflowY;
-        return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight * 2;
-      });
-      const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      if (list === undefined) throw new Error('no scrolling list on the page');
-      const bench = (window as unknown as { __bench: { longtasks: { start: number; duration: number }[] } })
-        .__bench;
-      const started = performance.now();
-      const rowHeight = list.scrollHeight / total;
-      const goal = Math.min(wanted * rowHeight, list.scrollHeight - list.clientHeight);
-      const step = list.clientHeight * 1.5;
-      let frames = 0;
-      while (list.scrollTop < goal - 1) {
-        list.scrollTop = Math.min(goal, list.scrollTop + step);
-        list.dispatchEvent(new Event('scroll'));
-        frames += 1;
-        await new Promise((done) => requestAnimationFrame(done));
-      }
-      // Let the list render what the last frames uncovered before the long tasks are read.
-      await new Promise((done) => setTimeout(done, 1000));
-      const ended = performance.now();
-      const tasks = bench.longtasks.filter((task) => task.start >= started);
-      return {
-        rowsReached: Math.round(list.scrollTop / rowHeight),
-        frames,
-        ms: ended - started,
-        longTasks: tasks.length,
-        longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
-        tasksOver100Ms: tasks.filter((task) => task.duration > 100).length,
-      };
-    },
-    { rows, entries },
+function searchKeys(lastDigit: string, baseline: string, count: number): KeyPlan[] {
+  return Array.from({ length: count }, (_, index) =>
+    index % 2 === 0
+      ? { key: lastDigit, firstRow: { text: baseline, differs: true } }
+      : { key: 'Backspace', firstRow: { text: baseline, differs: false } },
   );
 }
 
-/** Scrolls a list 2,000 rows down; its figures and their table rows, named after `list`. */
-async function scrollFigures(page: Page, entries: number, list: string) {
-  const scroll = await scrollRows(page, SCROLLED_ROWS, entries);
-  const rows: Row[] = [
-    {
-      figure: `${list}: scroll ${scroll.rowsReached} rows, longest task`,
-      value: ms(scroll.longestTaskMs),
-      target: 'none > 100 ms',
-    },
-    { figure: '  tasks over 100 ms', value: String(scroll.tasksOver100Ms), target: '0' },
-  ];
-  return { scroll, rows };
+async function firstRowText(page: Page): Promise<string> {
+  const row = page.getByText(new RegExp(`^${ROW_TEXT_PREFIX}\\d+$`)).first();
+  return (await row.textContent()) ?? '';
 }
 
-/** The received parcels tab with 10,000 entries: first cards after the answer, keystrokes, scrolling. */
+/** A recipient's phone from the list, not the first entry's (whose card is the first row). */
+async function searchedPhone(backend: JourneyBackend): Promise<string> {
+  const answer = await backend.api(RECEIVED_ANSWER);
+  const entries = Array.isArray(answer) ? (answer as unknown[]) : [];
+  const phoneOf = (entry: unknown): string => textAt(entry, 'customer_phone');
+  const first = phoneOf(entries[0]);
+  const phone = entries
+    .map(phoneOf)
+    .find((text, index) => index > 0 && text.length > 1 && text !== first);
+  if (phone === undefined) throw new Error('no recipient phone to search for');
+  return phone;
+}
+
+/**
+ * The received parcels tab with 10,000 entries: first cards after the answer; keystroke → echo
+ * and keystroke → search results painted; scrolling `options.scrollRows` rows; each beside its plain floor.
+ */
 export async function measureReceivedList(
   browser: Browser,
   backend: JourneyBackend,
-  appOrigin: string,
   options: ListOptions,
-): Promise<ListFigures> {
+): Promise<ReceivedFigures> {
   const entries = await seedListTo(backend, 'parcel', RECEIVED_PARCELS);
-  const { context } = await signedInContext(browser, backend, appOrigin);
-  const results: Record<string, unknown> = { entries };
+  const ids = await listIds(backend, RECEIVED_ANSWER);
+  const phone = await searchedPhone(backend);
+  const { context } = await signedInContext(browser, backend, options.appOrigin);
   try {
-    const { samples: firstCards, page } = await timeFirstCards(context, appOrigin, options.runs, {
-      open: (opened) => openWith(opened.getByRole('tab', { name: 'Received parcels' })),
-      answerPath: '/api/auth/parcel',
-      card: RECEIVED_CARD,
+    const { samples: firstCards, bench } = await timeFirstCards(context, options, {
+      control: (page) => page.getByRole('tab', { name: 'Received parcels' }),
+      answerPath: RECEIVED_ANSWER,
+      card: { name: 'firstCard', textStart: 'Name : ', countTextStart: 'Name : ' },
     });
-    results.firstCards = firstCards;
-    const rows: Row[] = [
-      {
-        figure: `received (${entries}): answer → first cards (median of ${firstCards.length})`,
-        value: ms(median(firstCards)),
-        target: '≤ 300 ms',
-      },
-    ];
 
-    const list = (await backend.api('/api/auth/parcel')) as { customer_phone?: unknown }[];
-    const phone = String(list[0]?.customer_phone ?? '01700000000');
-    const typed = [...phone].slice(0, options.keystrokes);
-    const keys = [...typed, ...Array(Math.max(0, options.keystrokes - typed.length)).fill('Backspace')];
-    await page.getByPlaceholder('Recipient Name/Phone').click();
-    const strokes = await timeKeystrokes(page, keys as string[]);
-    results.keystrokes = strokes;
-    rows.push({
-      figure: `received: keystroke → next paint, median of ${strokes.length}`,
-      value: ms(median(strokes)),
-      target: '≤ 50 ms',
-    });
-    rows.push({ figure: '  worst', value: ms(worst(strokes)), target: '' });
-    await page.getByPlaceholder('Recipient Name/Phone').fill('');
-    await page.waitForTimeout(500);
-    const scrolled = await scrollFigures(page, entries, 'received');
-    results.scroll = scrolled.scroll;
-    rows.push(...scrolled.rows);
-    return { rows, results };
+    const field = bench.page.getByPlaceholder(SEARCH_PLACEHOLDER);
+    const prefill = phone.slice(0, -1);
+    await field.fill(prefill);
+    await pause(1000);
+    const baseline = await firstRowText(bench.page);
+    const plan = searchKeys(phone.slice(-1), baseline, options.keystrokes);
+    const keystrokes = await typeKeys(bench, plan, ROW_TEXT_PREFIX);
+    await field.fill('');
+    await pause(1000);
+    const scroll = await scrollToRow(bench, ids, options.scrollRows);
+    await bench.close();
+
+    const plainField = await plainFieldKeystrokes(context, options.appOrigin, prefill, plan);
+    const plainScroll = await plainRowsScrolled(
+      context,
+      options.appOrigin,
+      ids,
+      options.scrollRows,
+      scroll.rowPitch,
+    );
+    return { entries, firstCards, keystrokes, plainField, scroll, plainScroll };
   } finally {
     await context.close();
   }
@@ -314,55 +234,47 @@ export async function measureReceivedList(
 
 /**
  * The send-to-hub list with 5,000 entries, opened from the dashboard's "Received Parcel" tile:
- * first cards after the answer, scrolling, and a tap on a card to its tint. The screen has no
+ * first cards after the answer; a drag that starts on a card (it must tick nothing); a tap on
+ * a card → its tint; scrolling `options.scrollRows` rows; each beside its plain floor. The screen has no
  * search field, so it has no keystroke figure.
  */
 export async function measureSendToHub(
   browser: Browser,
   backend: JourneyBackend,
-  appOrigin: string,
   options: ListOptions,
-): Promise<ListFigures> {
+): Promise<SendToHubFigures> {
   const entries = await seedListTo(backend, 'recived_by_reciver', SEND_TO_HUB);
-  const { context, labels } = await signedInContext(browser, backend, appOrigin);
-  const results: Record<string, unknown> = { entries };
+  const ids = await listIds(backend, HUB_ANSWER);
+  const { context, labels } = await signedInContext(browser, backend, options.appOrigin);
   try {
     const tile = labels.find((label) => label.startsWith('Received Parcel:'));
     if (tile === undefined) throw new Error('the dashboard shows no "Received Parcel" count');
-    const { samples: firstCards, page } = await timeFirstCards(context, appOrigin, options.runs, {
-      open: (opened) => openWith(opened.getByRole('button', { name: tile })),
-      answerPath: '/api/auth/recived_by_reciver',
-      card: HUB_CARD,
+    const { samples: firstCards, bench } = await timeFirstCards(context, options, {
+      control: (page) => page.getByRole('button', { name: tile }),
+      answerPath: HUB_ANSWER,
+      card: { name: 'firstCard', textStart: ROW_TEXT_PREFIX, countTextStart: ROW_TEXT_PREFIX },
     });
-    results.firstCards = firstCards;
-
-    const cardTexts = page.getByText(new RegExp(`^${HUB_CARD_TEXT}\\d+$`));
-    // The first batches of cards and the other answers settle before the first tap.
-    await page.waitForTimeout(500);
+    const cardTexts = bench.page.getByText(new RegExp(`^${ROW_TEXT_PREFIX}\\d+$`));
+    // The first batches of cards and the other answers settle before the cards are touched.
+    await pause(1000);
+    const dragged = await dragFromCard(bench, cardTexts.first());
+    await scrollListToTop(bench);
     const tapped = Math.min(options.keystrokes, MOST_TAPS);
     const cards = Array.from({ length: tapped }, (_, index) => cardTexts.nth(index));
-    const taps = await timeCardTaps(page, cards, TICKED_TINT);
-    results.taps = taps;
-    await page.waitForTimeout(500);
-    const scrolled = await scrollFigures(page, entries, 'send to hub');
-    results.scroll = scrolled.scroll;
-    return {
-      rows: [
-        {
-          figure: `send to hub (${entries}): answer → first cards (median of ${firstCards.length})`,
-          value: ms(median(firstCards)),
-          target: '≤ 300 ms',
-        },
-        ...scrolled.rows,
-        {
-          figure: `send to hub: card tap → tint painted, median of ${taps.length}`,
-          value: ms(median(taps)),
-          target: '≤ 50 ms',
-        },
-        { figure: '  worst', value: ms(worst(taps)), target: '' },
-      ],
-      results,
-    };
+    const taps = await timeCardTaps(bench, cards, TICKED_TINT);
+    await pause(500);
+    const scroll = await scrollToRow(bench, ids, options.scrollRows);
+    await bench.close();
+
+    const plainTaps = await plainCardTaps(context, options.appOrigin, tapped);
+    const plainScroll = await plainRowsScrolled(
+      context,
+      options.appOrigin,
+      ids,
+      options.scrollRows,
+      scroll.rowPitch,
+    );
+    return { entries, firstCards, taps, plainTaps, dragFromCard: dragged, scroll, plainScroll };
   } finally {
     await context.close();
   }

@@ -58,7 +58,8 @@ function manifestReader(projectDir: string): (file: string) => Promise<unknown> 
       "Expo's config plugins have no AndroidConfig.Manifest.readAndroidManifestAsync",
     );
   }
-  return async (file) => (await read(file)) as unknown;
+  const readFile = read as (file: string) => Promise<unknown>;
+  return (file) => readFile(file);
 }
 
 /** The `<manifest>` element of the file, or null when the file is not there. */

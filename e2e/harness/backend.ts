@@ -35,7 +35,7 @@ export interface StoredParcel {
  */
 export class JourneyBackend {
   private server: FastifyInstance | null = null;
-  private token: Promise<string> | null = null;
+  private readonly tokens = new Map<string, Promise<string>>();
 
   private constructor(
     private readonly dir: string,
@@ -108,19 +108,22 @@ export class JourneyBackend {
   }
 
   /**
-   * Calls the API as the demo agent and returns the JSON answer. The agent signs in once, so
-   * the token stays good when a journey changes the password.
+   * Calls the API as the demo agent and returns the JSON answer. Each password signs in once;
+   * a journey that changes the password passes the new one, since the change ends the sessions
+   * signed in before it.
    */
-  async api(path: string): Promise<unknown> {
-    this.token ??= this.signIn().catch((error: unknown) => {
-      this.token = null;
-      throw error;
-    });
-    return this.request('GET', path, await this.token);
+  async api(path: string, password: string = DEMO_LOGIN.password): Promise<unknown> {
+    let token = this.tokens.get(password);
+    if (token === undefined) {
+      token = this.signIn(password);
+      this.tokens.set(password, token);
+      token.catch(() => this.tokens.delete(password));
+    }
+    return this.request('GET', path, await token);
   }
 
-  private async signIn(): Promise<string> {
-    const query = new URLSearchParams(DEMO_LOGIN);
+  private async signIn(password: string): Promise<string> {
+    const query = new URLSearchParams({ email: DEMO_LOGIN.email, password });
     const body = (await this.request('POST', `/api/user_login?${query}`)) as { api_token: string };
     return body.api_token;
   }

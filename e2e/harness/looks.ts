@@ -10,7 +10,7 @@ export async function focusRingShows(page: Page): Promise<boolean> {
     return [style.outlineStyle, style.outlineWidth, style.outlineColor];
   })()`);
   if (!Array.isArray(ring)) throw new Error('the page gave no outline');
-  const [style, width, colour] = ring;
+  const [style, width, colour] = ring.map(String);
   if (style === 'none' || colour === 'rgba(0, 0, 0, 0)') return false;
   // An "auto" ring is drawn whatever its width.
   return style === 'auto' || width !== '0px';

@@ -43,15 +43,14 @@ journey('profile: banners, a new name and picture, then log out and back in', as
   await fillPasswords(page, newPassword);
   await button(page, 'UPDATE').click();
 
-  const profile = await eventually(async () => {
-    const stored = (await backend.api('/api/auth/user_profile')) as Profile;
-    assert.equal(stored.name, newName);
-    return stored;
-  });
   // The accepted update opens a fresh profile tab, with empty password fields.
   await eventually(async () => {
     assert.equal(await page.getByLabel('Change Password', { exact: true }).inputValue(), '');
   });
+  // Read with the new password once the update is in: a wrong guess would count against the
+  // account's sign-in limit.
+  const profile = (await backend.api('/api/auth/user_profile', newPassword)) as Profile;
+  assert.equal(profile.name, newName);
   const avatar = await fetch(backend.origin + profile.avatar);
   assert.deepEqual(Buffer.from(await avatar.arrayBuffer()), RED_PIXEL);
   // The header and a freshly opened profile tab read the profile the update stored.

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import type { AppNavigation } from '@/routes';
 import { installFakeBackend, urlEncodedFields, type FakeAnswer } from '@test/fake_backend';
 import { openTestSession } from '@test/render_app';
 import { TEST_TOKEN } from '@test/secrets';
-import type { AppNavigation } from '@/routes';
 import { CustomHttp } from './custom_http';
 
 type Operation = keyof CustomHttp & `${string}${'Request' | 'Requestt' | 'function' | 'Count'}`;

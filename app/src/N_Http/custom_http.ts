@@ -1,7 +1,8 @@
-import type { AppNavigation } from '@/routes';
-import { logFailure } from '@/platform/debug_console';
 import { openHomeShell, showWaitDialog } from '@/navigation';
+import { decodeJson } from '@/parcel';
+import { logFailure } from '@/platform/debug_console';
 import { serviceOrigin } from '@/platform/service_origin';
+import type { AppNavigation } from '@/routes';
 import { sessionStore } from '@/session/current_session';
 
 /** The two headers every request to the backend carries. */
@@ -49,7 +50,7 @@ export class CustomHttp {
         method: 'GET',
         headers: this.headers,
       });
-      const body: unknown = JSON.parse(await response.text());
+      const body = decodeJson(await response.text());
       if (response.status === 200) {
         session.write('GetProfile', body);
         this.success = true;
@@ -87,9 +88,7 @@ export class CustomHttp {
 
   private async fetchJson(path: string): Promise<unknown> {
     const response = await fetch(serviceOrigin + path, { method: 'GET', headers: this.headers });
-    // Parsed from the bytes: a list of thousands of parcels is never held as one long text.
-    const body: unknown = await response.json();
-    return body;
+    return decodeJson(await response.text());
   }
 
   private async fetchList(path: string): Promise<unknown[]> {

@@ -1,11 +1,15 @@
 import { amountTotal, oneDecimal } from './amounts';
 import { readKey } from './json';
+import { decodeJson } from './json_decode';
 
 describe('oneDecimal', () => {
   it.each([
     ['absent', undefined, '0.0'],
     ['null', null, '0.0'],
     ['a whole number', 500, '500.0'],
+    ['a decimal 500.0', decodeJson('500.0'), '500.0'],
+    ['a decimal 60.25', decodeJson('60.25'), '60.3'],
+    ['a decimal 1e3', decodeJson('1e3'), '1000.0'],
     ['zero', 0, '0.0'],
     ['a fraction', 60.5, '60.5'],
     ['a fraction to round', 12.345, '12.3'],
@@ -25,6 +29,8 @@ describe('oneDecimal', () => {
 describe('amountTotal', () => {
   it.each([
     ['60 + 500', [60, 500], '560.0'],
+    ['decimals 60.0 + 500.0', [decodeJson('60.0'), decodeJson('500.0')], '560.0'],
+    ['a decimal 0.5 and a text', [decodeJson('0.5'), '60'], '60.5'],
     ['60.5 + 100', [60.5, 100], '160.5'],
     ['texts "60" + "500"', ['60', '500'], '560.0'],
     ['a text and a number', ['60.5', 100], '160.5'],
@@ -42,7 +48,7 @@ describe('amountTotal', () => {
   });
 
   it('sums a flat ledger entry without amounts to a zero total', () => {
-    const entry: unknown = JSON.parse('{"id": 4, "customer_name": "Karim"}');
+    const entry = decodeJson('{"id": 4, "customer_name": "Karim"}');
     const cash = readKey(entry, 'cash');
     const charge = readKey(entry, 'delivery_charge');
     expect([oneDecimal(cash), oneDecimal(charge), amountTotal(cash, charge)]).toEqual([

@@ -1,4 +1,4 @@
-import { textForm } from './json';
+import { numberOf, textForm } from './json';
 
 // A numeric text is a plain decimal, surrounding spaces allowed: "60", "60.5", " 60 ", "-1e3".
 // Hex and other forms that Number() would also take are not amounts.
@@ -10,8 +10,9 @@ function isAbsent(value: unknown): value is null | undefined {
 
 /** The amount as a number, from a JSON number or a numeric text; undefined when it is neither. */
 function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
+  const number = numberOf(value);
+  if (number !== undefined) {
+    return Number.isFinite(number) ? number : undefined;
   }
   if (typeof value === 'string' && DECIMAL_TEXT.test(value)) {
     const amount = Number(value);

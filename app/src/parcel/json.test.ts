@@ -2,14 +2,16 @@ import {
   cartParcelId,
   isRecord,
   matchesCode,
+  numberOf,
   readKey,
   readPath,
   textForm,
   textOrEmpty,
 } from './json';
+import { decodeJson } from './json_decode';
 
 describe('reading keys', () => {
-  const entry: unknown = JSON.parse(
+  const entry = decodeJson(
     '{"parcel_id": 153, "parcel": {"status": null, "merchant": {"name": "Rahim Store"}}}',
   );
 
@@ -26,10 +28,12 @@ describe('reading keys', () => {
     ['null', null],
     ['an array', ['parcel_id']],
     ['a text', 'parcel_id'],
+    ['a decimal', decodeJson('5.0')],
   ])('reads no key from %s', (_kind, value) => {
     expect(isRecord(value)).toBe(false);
     expect(readKey(value, 'parcel_id')).toBeUndefined();
     expect(readKey(value, 'length')).toBeUndefined();
+    expect(readKey(value, 'text')).toBeUndefined();
   });
 
   it('ignores keys an object only inherits', () => {
@@ -46,13 +50,23 @@ describe('textForm', () => {
     ['Bengali text', 'রহিম উদ্দিন', 'রহিম উদ্দিন'],
     ['an empty text', '', ''],
     ['an integer', 153, '153'],
-    ['a decoded 7.0', JSON.parse('7.0'), '7'],
+    ['a decoded 7', decodeJson('7'), '7'],
+    ['a decoded 7.0', decodeJson('7.0'), '7.0'],
+    ['a decoded 0.0', decodeJson('0.0'), '0.0'],
+    ['a decoded 500.0', decodeJson('500.0'), '500.0'],
+    ['a decoded -0.0', decodeJson('-0.0'), '-0.0'],
+    ['a decoded 1E+2', decodeJson('1E+2'), '1E+2'],
     ['a fraction', 60.5, '60.5'],
     ['zero', 0, '0'],
     ['true', true, 'true'],
     ['false', false, 'false'],
     ['a list', [1, 'a', null], '[1,"a",null]'],
     ['a nested object', { name: 'Rahim', area: { id: 3 } }, '{"name":"Rahim","area":{"id":3}}'],
+    [
+      'decoded decimals inside',
+      decodeJson('{"cash": 500.0, "list": [0.0, "0.0"]}'),
+      '{"cash":500.0,"list":[0.0,"0.0"]}',
+    ],
   ])('writes %s', (_kind, value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
@@ -69,9 +83,13 @@ describe('textForm', () => {
 describe('matchesCode', () => {
   it.each([
     [7, true],
-    [JSON.parse('7.0'), true],
+    [decodeJson('7.0'), true],
+    [decodeJson('7e0'), true],
+    [decodeJson('0.7E1'), true],
     ['7', false],
+    ['7.0', false],
     [7.5, false],
+    [decodeJson('7.5'), false],
     [null, false],
     [undefined, false],
     [[7], false],
@@ -83,6 +101,11 @@ describe('matchesCode', () => {
   it('does not take 1 for true or 0 for false', () => {
     expect(matchesCode(true, 1)).toBe(false);
     expect(matchesCode(false, 0)).toBe(false);
+  });
+
+  it('takes a decimal -0.0 for the code 0, as the number it stands for', () => {
+    expect(matchesCode(decodeJson('-0.0'), 0)).toBe(true);
+    expect(numberOf(decodeJson('-0.0'))).toBe(-0);
   });
 });
 
@@ -108,6 +131,9 @@ describe('cartParcelId', () => {
     ['9007199254740993', null],
     [true, null],
     [[153], null],
+    [decodeJson('153'), 153],
+    [decodeJson('5.0'), null],
+    [decodeJson('1e3'), null],
   ])('%p -> %p', (value, expected) => {
     expect(cartParcelId(value)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { readPath } from './json';
+import { decodeJson } from './json_decode';
 import {
   LEDGER_BADGE_COLOUR,
   ledgerLabel,
@@ -6,7 +8,6 @@ import {
   searchResultLabel,
   statusColour,
 } from './status';
-import { readPath } from './json';
 
 const GREEN = '#54CC79';
 const RED = '#FF5252';
@@ -16,7 +17,7 @@ const BLACK = '#000000';
 
 // Each status as it arrives inside a nested entry, read the way the cards read it.
 function statusOf(json: string): unknown {
-  return readPath(JSON.parse(json), 'parcel', 'status');
+  return readPath(decodeJson(json), 'parcel', 'status');
 }
 
 describe.each([
@@ -29,6 +30,8 @@ describe.each([
   ['6', 'Pending for delivery', 'Send DeliveryMan', 'Send to Delivery man', TEAL, BLACK],
   ['7', 'Delivered', 'Deliver', 'Delivered', GREEN, WHITE],
   ['7.0', 'Delivered', 'Deliver', 'Delivered', GREEN, WHITE],
+  ['7e0', 'Delivered', 'Deliver', 'Delivered', GREEN, WHITE],
+  ['9.0', 'Return', 'Return', 'Return', RED, BLACK],
   ['8', 'Not Delivered', 'Not Delivered', 'Not Delivered', TEAL, BLACK],
   ['9', 'Return', 'Return', 'Return', RED, BLACK],
   ['10', 'Received by Agent', 'Received by Agent', 'Received by Agent', TEAL, BLACK],

@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
+import { decodeJson, readKey, textForm } from '@/parcel';
 import { TEST_TOKEN } from '@test/secrets';
 import { createEncryptedBackend, type Vault } from './encrypted_backend';
 import { SessionStore } from './session_store';
@@ -78,6 +79,21 @@ describe('SessionStore', () => {
     const second = await SessionStore.open({ credentials, plain });
     expect(second.read('Api_token')).toBe('');
     expect(second.read('GetProfile')).toEqual({ name: 'রহিম' });
+  });
+
+  it('keeps the decimals of the profile as written across a restart', async () => {
+    const plain = memoryBackend();
+    const profileText = '{"id":5,"name":"Sumon","balance":0.0,"rating":4.50,"code":"0.0"}';
+    const first = await SessionStore.open({ credentials: memoryBackend(), plain });
+    first.write('GetProfile', decodeJson(profileText));
+    await first.whenPersisted();
+    expect(plain.contents.get('GetProfile')).toBe(profileText);
+
+    const second = await SessionStore.open({ credentials: memoryBackend(), plain });
+    const profile = second.read('GetProfile');
+    expect(
+      ['id', 'balance', 'rating', 'code'].map((key) => textForm(readKey(profile, key))),
+    ).toEqual(['5', '0.0', '4.50', '0.0']);
   });
 
   it('on web the token is stored encrypted: the stored bytes are not the token', async () => {

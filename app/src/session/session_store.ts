@@ -1,3 +1,4 @@
+import { decodeJson, encodeJson } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import type { StorageBackend } from './storage_backend';
 
@@ -37,7 +38,7 @@ export class SessionStore {
     if (token !== null) values.Api_token = token;
     if (profileText !== null) {
       try {
-        values.GetProfile = JSON.parse(profileText);
+        values.GetProfile = decodeJson(profileText);
       } catch (error) {
         logFailure('reading the stored profile', error);
       }
@@ -56,7 +57,7 @@ export class SessionStore {
       const token = value as string;
       this.persist(() => this.backends.credentials.setItem('Api_token', token));
     } else {
-      const text = JSON.stringify(value ?? null);
+      const text = encodeJson(value ?? null);
       this.persist(() => this.backends.plain.setItem('GetProfile', text));
     }
   }

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppProviders } from '@/app_providers';
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd, type CourierFields } from '@/N_Statemanagement/e_currier_provider';
-import { AppNavigator } from '@/routes';
+import { AppProviders } from '@/app_providers';
 import { AppErrorBoundary } from '@/platform/error_boundary';
+import { AppNavigator } from '@/routes';
 import { installFakeBackend, type FakeBackend, type Responder } from '@test/fake_backend';
+import { aProfile } from '@test/fixtures';
 import { openTestSession } from '@test/render_app';
 import type { StackRoute } from '@test/render_screen';
 import { TEST_TOKEN } from '@test/secrets';
-import { aProfile } from '@test/fixtures';
 
 /**
  * The app's data store with one way in for tests: `put` replaces fields and notifies, as a

@@ -22,7 +22,6 @@ export function registerImageRoutes(app: FastifyInstance, avatars: AvatarStore):
     return reply
       .type(IMAGE_CONTENT_TYPES[type])
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff')
       .send(bytes);
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../errors.ts';
-import { readMultipartForm } from '../multipart.ts';
+import { PROFILE_FORM_LIMITS, readMultipartForm } from '../multipart.ts';
 import { readProfileForm } from '../profile_form.ts';
 import type { Profiles } from '../profiles.ts';
 import { textValue } from '../request_values.ts';
@@ -12,8 +12,11 @@ export function registerProfileRoutes(app: FastifyInstance, profiles: Profiles):
     if (textValue(request.query, 'id') !== String(request.agentId)) {
       throw new HttpError(403, 'You may only edit your own profile.');
     }
-    const changes = readProfileForm(await readMultipartForm(request));
-    const user = await profiles.update(request.agentId, changes);
+    const changes = readProfileForm(await readMultipartForm(request, PROFILE_FORM_LIMITS));
+    const user = await profiles.update(
+      { agentId: request.agentId, tokenDigest: request.tokenDigest },
+      changes,
+    );
     return { message: 'Profile updated successfully', user };
   });
 }

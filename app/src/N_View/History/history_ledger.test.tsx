@@ -4,8 +4,8 @@ import { captureBackButton } from '@test/back_button';
 import { openDashboard, tapTile } from '@test/dashboard';
 import type { Responder } from '@test/fake_backend';
 import { aFlatEntry } from '@test/fixtures';
-import { advance } from '@test/timers';
 import { highlightedTab } from '@test/home_shell';
+import { advance } from '@test/timers';
 
 const RETURNS = 'GET /api/auth/return_parcel_list';
 

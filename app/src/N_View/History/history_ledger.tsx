@@ -3,14 +3,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { BackArrow } from '@/platform/back_arrow';
-import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
-import type { ScreenProps } from '@/routes';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours, spacing } from '@/platform/theme';
-import { ledgerList, refreshLedger } from './ledger_categories';
-import { LedgerCard } from './ledger_card';
+import { closeTopRoutes, useAppNavigation, useRefuseBack } from '@/navigation';
+import { BackArrow } from '@/platform/back_arrow';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { colours, spacing } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
+import { LedgerCard } from './ledger_card';
+import { ledgerList, refreshLedger } from './ledger_categories';
 
 const LEDGER_WINDOW = listWindow(8);
 const renderEntry = ({ item }: { item: unknown }) => <LedgerCard entry={item} />;

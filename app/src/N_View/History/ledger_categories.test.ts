@@ -1,8 +1,8 @@
+import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
 import { installFakeBackend } from '@test/fake_backend';
 import { aFlatEntry } from '@test/fixtures';
 import { openTestSession } from '@test/render_app';
 import { TEST_TOKEN } from '@test/secrets';
-import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
 import { ledgerList, refreshLedger } from './ledger_categories';
 
 const entries = [aFlatEntry()];

@@ -1,5 +1,5 @@
-import { colours } from '@/platform/theme';
 import type { LedgerCategory } from '@/N_View/History/ledger_categories';
+import { colours } from '@/platform/theme';
 
 export type TileTap =
   | {

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/routes';
-import { useRefuseBack } from '@/navigation';
 import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
 import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
+import { useRefuseBack } from '@/navigation';
+import { colours } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
 import { MainHomeScreen } from './main_home';
 import { NotchedBottomBar } from './notched_bottom_bar';
-import { colours } from '@/platform/theme';
 
 /** Only the current tab exists: switching back to a tab builds it anew, with its refreshes. */
 function TabPage({ index }: { index: number }) {

@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import { aHomeCount, openDashboard, tapTile } from '@test/dashboard';
 import type { Responder } from '@test/fake_backend';
 import { aFlatEntry } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
 import { advance } from '@test/timers';
 import { tileCaptions } from './dashboard_tiles';
-import { highlightedTab } from '@test/home_shell';
 
 // The work screens stand in as their route name and title, so that a test sees which one opened.
 jest.mock('@/N_View/RecivedParcel/pending_request', () => {
@@ -94,6 +94,25 @@ describe('dashboard', () => {
     expect(screen.getByLabelText('TotalAmount: N/A')).toBeTruthy();
     expect(screen.getByLabelText('TotalDelivered: 9')).toBeTruthy();
 
+    tapTile('Pending Parcel');
+    expect(screen.getByText('AllreceivedOrSendHubScreen: Pending Parcel')).toBeTruthy();
+  });
+
+  it('shows decimal counts as written, and a count of 0.0 opens its screen', async () => {
+    await openDashboard({
+      routes: {
+        [HOME_COUNT]: {
+          body: '{"pending": 0.0, "received_parcel": 3.0, "pending_delivery": 0, "total_amount": 500.0}',
+        },
+      },
+    });
+    expect(screen.getByLabelText('Pending Parcel: 0.0')).toBeTruthy();
+    expect(screen.getByLabelText('Received Parcel: 3.0')).toBeTruthy();
+    expect(screen.getByLabelText('Pending Delivery: 0')).toBeTruthy();
+    expect(screen.getByLabelText('TotalAmount: 500.0')).toBeTruthy();
+
+    tapTile('Pending Delivery');
+    expect(screen.getByText('You have no request')).toBeTruthy();
     tapTile('Pending Parcel');
     expect(screen.getByText('AllreceivedOrSendHubScreen: Pending Parcel')).toBeTruthy();
   });

@@ -2,17 +2,17 @@ import { useCallback, useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showWaitDialog, useAppNavigation } from '@/navigation';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme';
 import { refreshLedger } from '@/N_View/History/ledger_categories';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { ProfileHeader } from '@/N_View/Shared/profile_header';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
+import { showWaitDialog, useAppNavigation } from '@/navigation';
+import { colours } from '@/platform/theme';
+import { useDelayedCalls } from '@/platform/use_delayed_calls';
 import { DashboardGrid } from './dashboard_grid';
 import { tileActs, type DashboardTile } from './dashboard_tiles';
-import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
-import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
-import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { SnackBar, useSnackBar } from './snack_bar';
-import { useDelayedCalls } from '@/platform/use_delayed_calls';
 
 // The history is shown a fixed second after the tap, whether its list has arrived or not; the
 // ledger fetches it once more itself and shows it as soon as it is there.

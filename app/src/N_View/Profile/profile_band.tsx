@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/platform/material_icon';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { readKey, textForm } from '@/parcel';
+import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 
 const AVATAR_SIZE = 96;

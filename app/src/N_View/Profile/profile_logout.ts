@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { openLogin, useAppNavigation } from '@/navigation';
 import { useCartLookup, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { openLogin, useAppNavigation } from '@/navigation';
 import { sessionStore } from '@/session/current_session';
 
 /**

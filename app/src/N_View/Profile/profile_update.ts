@@ -1,5 +1,5 @@
 import { CustomHttp } from '@/N_Http/custom_http';
-import { readKey, textForm } from '@/parcel';
+import { decodeJson, readKey, textForm } from '@/parcel';
 import { debugLog, logFailure } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
 import { serviceOrigin } from '@/platform/service_origin';
@@ -83,7 +83,7 @@ export async function UserProfileUpdate(
     } else {
       outcome.onAccepted();
     }
-    if (readKey(JSON.parse(body), 'message') === INVALID_DATA_MESSAGE) {
+    if (readKey(decodeJson(body), 'message') === INVALID_DATA_MESSAGE) {
       const showPhoneBanner = () => showBanner('Please change Phone', 'Please Wait ...');
       if (refused) setTimeout(showPhoneBanner, BANNER_MS);
       else showPhoneBanner();

@@ -3,6 +3,9 @@ import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-pick
 import type { ComponentProps } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
+import { AddToCartModel } from '@/Model/add_to_cart';
+import { StoresProvider } from '@/N_Statemanagement/store_context';
+import { serviceOrigin } from '@/platform/service_origin';
 import { captureBackButton, type BackButton } from '@test/back_button';
 import { multipartParts, type Responder } from '@test/fake_backend';
 import { aNestedEntry, aProfile } from '@test/fixtures';
@@ -10,9 +13,6 @@ import { highlightedTab } from '@test/home_shell';
 import { renderApp } from '@test/render_app';
 import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
 import { advance } from '@test/timers';
-import { AddToCartModel } from '@/Model/add_to_cart';
-import { serviceOrigin } from '@/platform/service_origin';
-import { StoresProvider } from '@/N_Statemanagement/store_context';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

@@ -84,6 +84,15 @@ describe('ReceivedParcel', () => {
     expect(backend.requestsTo('GET /api/auth/hub').length).toBeGreaterThan(0);
   });
 
+  it('writes decimals on the card as the backend wrote them', async () => {
+    const entry = JSON.stringify(aNestedEntry({ parcel_id: 777 }, { cash: 0 }))
+      .replace('"parcel_id":777', '"parcel_id":777.0')
+      .replace('"cash":0', '"cash":500.0');
+    await openReceivedParcels({ 'GET /api/auth/parcel': { body: `[${entry}]` } });
+    expect(screen.getByText('Cash ৳500.0')).toBeTruthy();
+    expect(shownParcelIds()).toEqual(['Parcel ID : ZV-2024777.0']);
+  });
+
   it.each([
     ['an exact name finds every entry with it', 'Rahim Uddin', [everyCard[0], everyCard[2]]],
     ['a name in other case finds nothing', 'rahim uddin', everyCard],

@@ -3,17 +3,17 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { colours, spacing } from '@/platform/theme';
-import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
-import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
-import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
 import { SearchField } from '@/N_View/RecivedParcel/received/search_field';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { ProfileHeader } from '@/N_View/Shared/profile_header';
+import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
+import { useAppNavigation } from '@/navigation';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { colours, spacing } from '@/platform/theme';
 
 const REFRESH_WAIT_MS = 2000;
 /** About seven cards fill a phone screen under the search field. */

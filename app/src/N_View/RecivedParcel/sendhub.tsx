@@ -2,19 +2,19 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, useRefuseBack } from '@/navigation';
-import type { ScreenProps } from '@/routes';
 import {
   useCartLookup,
   useCourierSelector,
   useCourierStoreLookup,
 } from '@/N_Statemanagement/store_context';
-import { colours } from '@/platform/theme';
 import { BulkWorkBody } from '@/N_View/RecivedParcel/bulk/work_body';
 import { DeliveryList } from '@/N_View/RecivedParcel/delivery/list';
 import { WorkHeader } from '@/N_View/RecivedParcel/work/header';
 import { useListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { prepareOutcome, useWorkOwner } from '@/N_View/RecivedParcel/work/registry';
+import { useAppNavigation, useRefuseBack } from '@/navigation';
+import { colours } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
 
 const PULL_WAIT_MS = 2000;
 

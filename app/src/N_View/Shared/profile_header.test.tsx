@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { serviceOrigin } from '@/platform/service_origin';
 import { openDashboard } from '@test/dashboard';
 import type { Responder } from '@test/fake_backend';
 import { aProfile } from '@test/fixtures';
 import { advance } from '@test/timers';
-import { serviceOrigin } from '@/platform/service_origin';
 
 const PROFILE = 'GET /api/auth/user_profile';
 const NOTICES = 'GET /api/notice';

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/platform/material_icon';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { useAppNavigation } from '@/navigation';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
-import { useAppNavigation } from '@/navigation';
-import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from './avatar_address';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { aProfile } from '@test/fixtures';
-import { renderApp } from '@test/render_app';
 import { highlightedTab } from '@test/home_shell';
+import { renderApp } from '@test/render_app';
 import { advance } from '@test/timers';
 
 const profileOk = { 'GET /api/auth/user_profile': { json: aProfile } };

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { colours, spacing } from '@/platform/theme';
-import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
+import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 
 const SPLASH_MS = 1500;

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { openDashboard } from '@test/dashboard';
 import type { FakeAnswer, Responder } from '@test/fake_backend';
-import { advance } from '@test/timers';
 import { highlightedTab } from '@test/home_shell';
+import { advance } from '@test/timers';
 
 const NOTICES = 'GET /api/notice';
 const PROFILE = 'GET /api/auth/user_profile';

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MaterialIcon } from '@/platform/material_icon';
-import { useAppNavigation } from '@/navigation';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
+import { useAppNavigation } from '@/navigation';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 import { NoticeCard } from './notice_card';
-import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
 const noNotices: readonly unknown[] = [];
 const NOTICE_WINDOW = listWindow(10);

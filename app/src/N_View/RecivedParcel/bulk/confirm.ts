@@ -1,8 +1,8 @@
 import type { AddToCartModel } from '@/Model/add_to_cart';
 import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
-import { showBanner } from '@/platform/feedback_banner';
-import { openHomeShell } from '@/navigation';
 import { workOwner } from '@/N_View/RecivedParcel/work/registry';
+import { openHomeShell } from '@/navigation';
+import { showBanner } from '@/platform/feedback_banner';
 
 // The cart is kept for at least this long after "Yes", also when the answer comes sooner.
 const CART_KEPT_MS = 3000;

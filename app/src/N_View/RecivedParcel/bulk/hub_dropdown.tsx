@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcon } from '@/platform/material_icon';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
+import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 
 /** The value a hub record stands for in the drop-down: the text form of its `id`. */

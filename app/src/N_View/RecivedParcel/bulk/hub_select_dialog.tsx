@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogFrame } from '@/platform/dialog_frame';
-import { showBanner } from '@/platform/feedback_banner';
-import { useAppNavigation } from '@/navigation';
-import type { ScreenProps } from '@/routes';
 import { useCartLookup, useCourierSelector } from '@/N_Statemanagement/store_context';
-import { HubDropdown, hubValue } from './hub_dropdown';
-import { confirmBulkRequest } from './confirm';
-import { sendToHubAll } from './requests';
 import {
   DialogAction,
   DialogActions,
   WorkDialogTitle,
 } from '@/N_View/RecivedParcel/work/dialog_parts';
 import { chooseHub, workOwner } from '@/N_View/RecivedParcel/work/registry';
+import { useAppNavigation } from '@/navigation';
+import { DialogFrame } from '@/platform/dialog_frame';
+import { showBanner } from '@/platform/feedback_banner';
 import { spacing } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
+import { confirmBulkRequest } from './confirm';
+import { HubDropdown, hubValue } from './hub_dropdown';
+import { sendToHubAll } from './requests';
 
 /**
  * Picks the hub the cart goes to. The choice belongs to the screen, so the next opening shows

@@ -1,14 +1,14 @@
-import { DialogFrame } from '@/platform/dialog_frame';
-import { useAppNavigation } from '@/navigation';
-import type { ScreenProps } from '@/routes';
 import { useCartLookup } from '@/N_Statemanagement/store_context';
-import { confirmBulkRequest } from './confirm';
-import { receivedAll, receivedAllfordelivery } from './requests';
 import {
   DialogAction,
   DialogActions,
   WorkDialogTitle,
 } from '@/N_View/RecivedParcel/work/dialog_parts';
+import { useAppNavigation } from '@/navigation';
+import { DialogFrame } from '@/platform/dialog_frame';
+import type { ScreenProps } from '@/routes';
+import { confirmBulkRequest } from './confirm';
+import { receivedAll, receivedAllfordelivery } from './requests';
 
 const requests = { receivedAll, receivedAllfordelivery };
 

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { AddToCartModel } from '@/Model/add_to_cart';
 import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
-import { cartParcelId, readKey } from '@/parcel';
 import { useCartLookup } from '@/N_Statemanagement/store_context';
+import { cartParcelId, readKey } from '@/parcel';
 import { TickedPositions } from './ticked_positions';
 
 /**

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
-import { useTicked, type TickedPositions } from './ticked_positions';
-import { BulkSelectionBar } from './selection_bar';
-import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
-import { useBulkSelection, type SelectAllKind } from './selection';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
+import { useBulkSelection, type SelectAllKind } from './selection';
+import { BulkSelectionBar } from './selection_bar';
+import { useTicked, type TickedPositions } from './ticked_positions';
 
 export interface BulkWorkBodyProps {
   /** The nested parcel entries the screen lists. */

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { DeliveryCard } from './card';
-import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
+import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { DeliveryCard } from './card';
 
 export interface DeliveryListProps {
   /** The flat parcel entries out for delivery. */

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
-import { readKey, shortParcelNumber, textForm } from '@/parcel';
-import { urbanistFamily } from '@/platform/fonts';
-import type { TextController } from '@/platform/text_controller';
-import { colours, spacing } from '@/platform/theme';
 import {
   outcomeController,
   workOwner,
   type OutcomeField,
 } from '@/N_View/RecivedParcel/work/registry';
+import { readKey, shortParcelNumber, textForm } from '@/parcel';
+import { urbanistFamily } from '@/platform/fonts';
+import type { TextController } from '@/platform/text_controller';
+import { colours, spacing } from '@/platform/theme';
 
 export interface OutcomeTarget {
   /** The text form of the parcel's `id`, as the outcome request sends it. */

@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomHttp } from '@/N_Http/custom_http';
+import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
+import { useAppNavigation } from '@/navigation';
 import { SENT_STATUS } from '@/parcel';
 import { DialogFrame } from '@/platform/dialog_frame';
-import { useAppNavigation } from '@/navigation';
+import { spacing } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
 import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
-import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
-import { spacing } from '@/platform/theme';
 
 // The status each way of not delivering sends.
 const RETURN_OUTCOMES = [

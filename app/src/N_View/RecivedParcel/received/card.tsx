@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import { TakaAmount } from '@/N_CustomWidget/taka_amount';
 import {
   longParcelNumber,

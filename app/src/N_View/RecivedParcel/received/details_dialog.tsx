@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useAppNavigation } from '@/navigation';
 import { matchesCode, readPath, textForm, textOrEmpty } from '@/parcel';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { robotoFamily } from '@/platform/fonts';
-import { useAppNavigation } from '@/navigation';
-import type { ScreenProps } from '@/routes';
 import { colours, spacing } from '@/platform/theme';
+import type { ScreenProps } from '@/routes';
 import { heldDetailsEntry, releaseDetailsEntry } from './details_registry';
 import { receivedData } from './receive';
 

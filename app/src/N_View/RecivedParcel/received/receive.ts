@@ -1,6 +1,6 @@
 import { postParcelStatus } from '@/N_Http/custom_http';
-import { SENT_STATUS } from '@/parcel';
 import { openHomeShell, showWaitDialog } from '@/navigation';
+import { SENT_STATUS } from '@/parcel';
 import type { AppNavigation } from '@/routes';
 
 /**

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
-import { MaterialIcon } from '@/platform/material_icon';
 import { robotoFamily } from '@/platform/fonts';
+import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 
 export interface SearchFieldProps {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { BackArrow } from '@/platform/back_arrow';
 import { robotoFamily } from '@/platform/fonts';
-import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { colours, spacing } from '@/platform/theme';
 
 export interface WorkHeaderProps {

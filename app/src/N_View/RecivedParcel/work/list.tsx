@@ -9,9 +9,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { keyByPosition, listWindow } from '@/platform/list_defaults';
 import { colours, spacing } from '@/platform/theme';
 import type { ListRefreshes } from './refresh';
-import { keyByPosition, listWindow } from '@/platform/list_defaults';
 
 /** A phone screen shows about six cards of a work screen. */
 const WORK_WINDOW = listWindow(6);

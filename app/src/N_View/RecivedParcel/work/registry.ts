@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { textForm, readKey } from '@/parcel';
-import type { AppNavigation } from '@/routes';
 import { TextController } from '@/platform/text_controller';
+import type { AppNavigation } from '@/routes';
 
 /** Which of the two shared outcome fields a dialog edits. */
 export type OutcomeField = 'amount' | 'note';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Responder } from '@test/fake_backend';
 import { aProfile } from '@test/fixtures';
+import { highlightedTab } from '@test/home_shell';
 import { renderApp } from '@test/render_app';
 import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
-import { highlightedTab } from '@test/home_shell';
 import { advance } from '@test/timers';
 
 const EMAIL = 'agent+1@zanvik.test';

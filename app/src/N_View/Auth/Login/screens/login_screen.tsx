@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { CustomHttp } from '@/N_Http/custom_http';
-import { readKey, textForm } from '@/parcel';
+import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
+import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
+import { decodeJson, readKey, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
-import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
 import { serviceOrigin } from '@/platform/service_origin';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
-import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
 
 const HOME_SHELL_DELAY_MS = 1500;
 /** The banner picture's own width over its height, 1080 × 600. */
@@ -26,7 +26,7 @@ async function requestLogin(email: string, password: string): Promise<string | n
         `&password=${encodeURIComponent(password)}`,
       { method: 'POST', headers: { accept: 'application/json' } },
     );
-    const body: unknown = JSON.parse(await response.text());
+    const body = decodeJson(await response.text());
     if (response.status === 200 && readKey(body, 'message') === 'Login successfully') {
       return textForm(readKey(body, 'api_token'));
     }

@@ -1,0 +1,49 @@
+import { ARMED, CRASH_AFTER_AVATAR, MEMORY, type ChildMemory } from './attack_support.ts';
+import { AvatarStore } from './avatar_store.ts';
+import { readConfig } from './config.ts';
+import type { ImageType } from './image_types.ts';
+import { buildServer } from './server.ts';
+
+/*
+ * The backend in a process of its own, for the tests that must measure its memory or kill it.
+ * Its settings come from the environment as in main.ts, but it listens on a free port. It tells
+ * the parent that port over IPC, answers "memory" with its resident size now and the highest
+ * since the last "memory", and stops when the parent goes away. After "crash after an avatar"
+ * (answered "armed") it kills itself the moment it has stored the next picture, before the
+ * profile that points to it is saved: a power cut at the worst moment for the uploads folder.
+ */
+
+const app = await buildServer(readConfig(process.env));
+await app.listen({ host: '127.0.0.1', port: 0 });
+const address = app.server.address();
+if (address === null || typeof address === 'string') throw new Error('No TCP address');
+
+let peakRss = process.memoryUsage.rss();
+setInterval(() => {
+  peakRss = Math.max(peakRss, process.memoryUsage.rss());
+}, 5);
+
+function crashAfterNextAvatar(): void {
+  const save = Reflect.get<AvatarStore, 'save'>(AvatarStore.prototype, 'save');
+  AvatarStore.prototype.save = async function (bytes: Uint8Array, type: ImageType) {
+    await save.call(this, bytes, type);
+    process.kill(process.pid, 'SIGKILL');
+    throw new Error('Killed');
+  };
+}
+
+process.on('message', (message) => {
+  if (message === CRASH_AFTER_AVATAR) {
+    crashAfterNextAvatar();
+    process.send?.(ARMED);
+  } else if (message === MEMORY) {
+    const rss = process.memoryUsage.rss();
+    const report: ChildMemory = { rss, peakRss: Math.max(peakRss, rss) };
+    peakRss = rss;
+    process.send?.(report);
+  }
+});
+process.on('disconnect', () => {
+  void app.close().then(() => process.exit(0));
+});
+process.send?.({ port: address.port });

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+const API_PATH = '/api/';
+
+/** What every answer carries: no type sniffing, no referrer, never shown inside a frame. */
+export function baseHeaders(https: boolean): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'x-frame-options': 'DENY',
+    'content-security-policy': "frame-ancestors 'none'",
+    ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+  };
+}
+
+/**
+ * Adds the base headers to every answer, and keeps API answers (an agent's parcels, profile and
+ * token) out of every cache. Images keep the cache lifetimes their routes give them.
+ */
+export function registerResponseHeaders(app: FastifyInstance, https: boolean): void {
+  const headers = baseHeaders(https);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    reply.headers(headers);
+    if (request.url.startsWith(API_PATH)) reply.header('cache-control', 'no-store');
+    done(null, payload);
+  });
+}
