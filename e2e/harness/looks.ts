@@ -11,9 +11,10 @@ export async function focusRingShows(page: Page): Promise<boolean> {
   })()`);
   if (!Array.isArray(ring)) throw new Error('the page gave no outline');
   const [style, width, colour] = ring.map(String);
-  if (style === 'none' || colour === 'rgba(0, 0, 0, 0)') return false;
-  // An "auto" ring is drawn whatever its width.
-  return style === 'auto' || width !== '0px';
+  if (style === 'none') return false;
+  // An "auto" ring is drawn whatever its width and colour.
+  if (style === 'auto') return true;
+  return width !== '0px' && colour !== 'rgba(0, 0, 0, 0)';
 }
 
 /**

@@ -42,7 +42,7 @@ it.each<[string, string, ReactElement]>([
 ])('%s shows the focus with a red border of its box, not a browser ring', (_field, label, ui) => {
   render(ui);
   const input = screen.getByLabelText(label);
-  expect(styleOf(input)).toMatchObject({ outlineWidth: 0, outlineColor: 'transparent' });
+  expect(styleOf(input)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
   const unfocused = styleOf(boxOf(input)).borderColor;
   expect(unfocused).not.toBe(colours.brandRed);
 
