@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { ACCEPT_JSON } from '@/N_Http/common_headers';
 import { CustomHttp } from '@/N_Http/custom_http';
+import { request } from '@/N_Http/request';
 import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
 import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
-import { decodeJson, readKey, textForm } from '@/parcel';
-import { logFailure } from '@/platform/debug_console';
+import { readKey, textForm } from '@/parcel';
 import { showBanner } from '@/platform/feedback_banner';
-import { serviceOrigin } from '@/platform/service_origin';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 
@@ -18,23 +18,25 @@ const HOME_SHELL_DELAY_MS = 1500;
 /** The banner picture's own width over its height, 1080 × 600. */
 const BANNER_ASPECT = 1.8;
 
-/** Sends the login; the token of an accepted login, or null for a refused or failed one. */
+/**
+ * Sends the login; the token of an accepted login, or null for a refused or failed one. The
+ * query holds the password, so nothing of the address reaches the debug console.
+ */
 async function requestLogin(email: string, password: string): Promise<string | null> {
-  try {
-    const response = await fetch(
-      `${serviceOrigin}/api/user_login?email=${encodeURIComponent(email)}` +
-        `&password=${encodeURIComponent(password)}`,
-      { method: 'POST', headers: { accept: 'application/json' } },
-    );
-    const body = decodeJson(await response.text());
-    if (response.status === 200 && readKey(body, 'message') === 'Login successfully') {
-      return textForm(readKey(body, 'api_token'));
-    }
-    return null;
-  } catch (error) {
-    logFailure('POST /api/user_login', error);
-    return null;
+  const answer = await request({
+    method: 'POST',
+    path: `/api/user_login?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    headers: ACCEPT_JSON,
+    read: 'json',
+  });
+  if (
+    answer.ok &&
+    answer.status === 200 &&
+    readKey(answer.body, 'message') === 'Login successfully'
+  ) {
+    return textForm(readKey(answer.body, 'api_token'));
   }
+  return null;
 }
 
 export function LoginScreen() {
