@@ -10,6 +10,8 @@ import { readSettings } from './run_settings.ts';
 
 /** A phone of the size the agents carry. */
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+/** The smallest phone the app is made for. */
+const SMALL_PHONE = { width: 360, height: 640 };
 const JOURNEY_TIMEOUT_MS = 120_000;
 const STEP_TIMEOUT_MS = 10_000;
 
@@ -19,6 +21,8 @@ export interface Journey {
   watch: ConsoleWatch;
   /** Saves what the page shows as screenshots/<name>.png, for people to look at. */
   screenshot(name: string): Promise<void>;
+  /** Runs `look` with the page at a small phone's size, 360×640, then turns it back. */
+  onSmallPhone(look: () => Promise<void>): Promise<void>;
 }
 
 export interface JourneyOptions {
@@ -58,6 +62,24 @@ function fileName(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** Lets the app lay itself out again after the window changed size. */
+async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
+}
+
+async function onSmallPhone(page: Page, look: () => Promise<void>): Promise<void> {
+  await page.setViewportSize(SMALL_PHONE);
+  await afterTwoFrames(page);
+  try {
+    await look();
+  } finally {
+    await page.setViewportSize(PHONE.viewport);
+    await afterTwoFrames(page);
+  }
+}
+
 async function saveScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${fileName(name)}.png`) });
@@ -91,7 +113,13 @@ export function journey(
       const screenshot = (shot: string): Promise<void> => saveScreenshot(page, shot);
       try {
         await page.goto(settings.webOrigin);
-        await body({ page, backend, watch, screenshot });
+        await body({
+          page,
+          backend,
+          watch,
+          screenshot,
+          onSmallPhone: (look) => onSmallPhone(page, look),
+        });
       } catch (error) {
         await saveScreenshot(page, `failed-${name}`).catch(() => undefined);
         for (const problem of await watch.problems()) t.diagnostic(problem);

@@ -21,7 +21,7 @@ describe('useAppFonts', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('loads every family after the first frame: text in the system font meanwhile, icons blank', async () => {
+  it('loads every family after the first frame: text in the system font meanwhile, icons and the taka sign blank', async () => {
     render(<FontUser />);
     expect(loadAsync).not.toHaveBeenCalled();
     await advance(20);
@@ -39,9 +39,12 @@ describe('useAppFonts', () => {
       'Poppins_400Regular',
       'Poppins_600SemiBold',
       'material',
+      'TakaSign_400',
+      'TakaSign_600',
     ]);
     expect(families.Roboto_400Regular!.display).toBe('swap');
     expect(families.material!.display).toBe('block');
+    expect(families.TakaSign_600!.display).toBe('block');
   });
 
   it('writes a failed load to the debug console and draws on', async () => {

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_HEIGHT, RAISED_SIZE, bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { BAR_HEIGHT, BAR_ROOM, RAISED_SIZE } from '@/N_View/Shared/bottom_bar';
 import { MaterialIcon } from '@/platform/material_icon';
 import { colours } from '@/platform/theme';
 import { useTween } from '@/platform/use_tween';
@@ -36,59 +37,63 @@ interface NotchedBottomBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels. */
+/**
+ * The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels.
+ * The app is drawn edge to edge: the red runs on under the system's navigation bar, and the
+ * items stand above it.
+ */
 export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) {
   const [width, setWidth] = useState(0);
   const position = useTween(selected, SLIDE_MS);
+  const navigationBar = useSafeAreaInsets().bottom;
 
   const slot = width / items.length;
   const centreX = slot / 2 + position * slot;
 
   return (
-    <View style={styles.container} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <View style={styles.bar} />
-      {width > 0 && (
-        <>
-          <View style={[styles.notch, { left: centreX - NOTCH_SIZE / 2 }]} />
-          <View style={[styles.raised, { left: centreX - RAISED_SIZE / 2 }]}>
-            {items[selected]?.icon}
-          </View>
-        </>
-      )}
-      <View style={styles.items}>
-        {items.map((item, index) => (
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: index === selected }}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-          >
-            {index !== selected && item.icon}
-          </Pressable>
-        ))}
+    <View
+      style={[styles.container, { height: BAR_ROOM + navigationBar }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View testID="bottom-bar-red" style={[styles.bar, { height: BAR_HEIGHT + navigationBar }]} />
+      <View style={[styles.aboveNavigationBar, { bottom: navigationBar }]}>
+        {width > 0 && (
+          <>
+            <View style={[styles.notch, { left: centreX - NOTCH_SIZE / 2 }]} />
+            <View style={[styles.raised, { left: centreX - RAISED_SIZE / 2 }]}>
+              {items[selected]?.icon}
+            </View>
+          </>
+        )}
+        <View style={styles.items}>
+          {items.map((item, index) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+            >
+              {index !== selected && item.icon}
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: bottomBarSpace,
-  },
+  container: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
     backgroundColor: colours.brandRed,
   },
+  aboveNavigationBar: { position: 'absolute', left: 0, right: 0, height: BAR_ROOM },
   notch: {
     position: 'absolute',
     bottom: BAR_HEIGHT - NOTCH_SIZE / 2,

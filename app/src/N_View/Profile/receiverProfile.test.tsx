@@ -1,12 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import type { ComponentProps } from 'react';
-import { BackHandler, Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
 import { AddToCartModel } from '@/Model/add_to_cart';
 import { StoresProvider } from '@/N_Statemanagement/store_context';
 import { serviceOrigin } from '@/platform/service_origin';
-import { captureBackButton } from '@test/back_button';
+import { captureBackButton, type BackButton } from '@test/back_button';
 import { multipartParts, type FakeAnswer, type Responder } from '@test/fake_backend';
 import { aNestedEntry, aProfile } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
@@ -83,11 +83,11 @@ describe('ReceiverProfile', () => {
     expect(screen.getByLabelText('Name').props).toMatchObject({ value: 'Sumon Ahmed' });
     expect(screen.getByLabelText('Email').props).toMatchObject({
       value: 'agent@zanvik.test',
-      editable: false,
+      showSoftInputOnFocus: false,
     });
     expect(screen.getByLabelText('Primary phone').props).toMatchObject({
       value: '01700000000',
-      editable: false,
+      showSoftInputOnFocus: false,
     });
     for (const caption of ['Change Password', 'Confirm Password']) {
       expect(screen.getByLabelText(caption).props).toMatchObject({
@@ -167,6 +167,9 @@ describe('ReceiverProfile', () => {
       routes: { [UPDATE_ROUTE]: { json: { message: 'Profile updated' } } },
     });
     fireEvent.changeText(screen.getByLabelText('Name'), 'সুমন আহমেদ');
+    // The read-only fields give back what a paste puts there.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'pasted@zanvik.test');
+    fireEvent.changeText(screen.getByLabelText('Primary phone'), '01999999999');
     fillPasswords(TEST_PASSWORD);
     const updated = { ...aProfile, name: 'সুমন আহমেদ', avatar: '/images/avatars/7.png' };
     backend.answer('GET /api/auth/user_profile', { json: updated });
@@ -320,7 +323,7 @@ function appStores(): ComponentProps<typeof StoresProvider>['stores'] {
 }
 
 describe('Log Out', () => {
-  let back: ReturnType<typeof captureBackButton>;
+  let back: BackButton;
   beforeEach(() => {
     jest.useFakeTimers();
     back = captureBackButton();
@@ -328,7 +331,7 @@ describe('Log Out', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    jest.mocked(BackHandler.addEventListener).mockRestore();
+    back.restore();
   });
 
   it('erases the session, forgets every list and the cart, and opens the login for good', async () => {
