@@ -12,4 +12,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// The label decoder's WebAssembly file, served as a file of the web build (see label_decoder.web.ts).
+config.resolver.assetExts.push('wasm');
+
 module.exports = config;

@@ -32,7 +32,7 @@ export const TARGETS = {
   heap: 1.1,
 } as const;
 /** The glyphs the screens draw from the icon font; a font cut to them also keeps .notdef. */
-export const ICON_GLYPHS_USED = 12;
+export const ICON_GLYPHS_USED = 14;
 /** The long-task API reports no task shorter than this. */
 const LONG_TASK_MS = 50;
 
@@ -75,6 +75,10 @@ function bundleRows(bundle: NonNullable<SuiteFigures['bundle']>): Row[] {
       TARGETS.javascript,
       `≤ ${TARGETS.javascript}× (today: 1.73×)`,
     ),
+    {
+      figure: '  loaded on first use (the label scanner), not counted above',
+      value: kib(bundle.app.laterGzipBytes),
+    },
     {
       figure: '  largest packages',
       value: bundle.packages

@@ -204,6 +204,7 @@ function summary() {
     ...android,
     `  Courier backend:   ${backendOrigin}`,
     `  Demo login:        ${demoLoginText(config)}`,
+    `  Labels to scan:    ${backendOrigin}/labels  (on a second screen or printed)`,
     'Press Ctrl-C to stop both.',
     '',
   ].join('\n');

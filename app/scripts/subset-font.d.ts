@@ -1,9 +1,11 @@
 declare module 'subset-font' {
   interface SubsetOptions {
-    targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype';
-    preserveNameIds?: number[];
+    targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
+    keepFeatures?: string[];
     noHinting?: boolean;
+    dropTables?: string[];
   }
+
   export default function subsetFont(
     font: Buffer,
     text: string,

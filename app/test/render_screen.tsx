@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
@@ -17,7 +18,12 @@ export interface RenderScreenOptions extends RenderAppOptions {
    * the opener of most screens.
    */
   beneath?: StackRoute[];
+  /** The safe-area insets of the phone; none by default. */
+  insets?: EdgeInsets;
 }
+
+/** The window of the phone the agents carry. */
+const PHONE_WINDOW = { x: 0, y: 0, width: 412, height: 915 };
 
 export interface ScreenUnderTest extends AppUnderTest {
   backend: FakeBackend;
@@ -42,7 +48,12 @@ export async function renderScreen(
     route,
   ];
   render(
-    <AppProviders stores={{ courier, cart }}>
+    <AppProviders
+      stores={{ courier, cart }}
+      initialMetrics={
+        options.insets === undefined ? undefined : { frame: PHONE_WINDOW, insets: options.insets }
+      }
+    >
       <AppNavigator initialRoutes={routes} />
     </AppProviders>,
   );

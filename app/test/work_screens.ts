@@ -56,29 +56,6 @@ export function selectAllTicked(): boolean {
   return screen.getByRole('checkbox', { name: 'Select all' }).props.accessibilityState.checked;
 }
 
-/** The options the app gave `fetch` for its request to `path`, the latest first. */
-export function fetchOptionsFor(path: string): RequestInit | undefined {
-  const calls = jest.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith(path));
-  return calls.at(-1)?.[1];
-}
-
-/**
- * Holds back the answers to requests for `path` until `release` is called; the requests are
- * recorded by the fake backend when released and answered as its route table says.
- */
-export function holdAnswers(path: string): { release: () => void } {
-  const answer = jest.mocked(fetch).getMockImplementation();
-  if (answer === undefined) throw new Error('install the fake backend first');
-  const waiting: (() => void)[] = [];
-  jest.mocked(fetch).mockImplementation(async (input, init) => {
-    if (new URL(String(input)).pathname === path) {
-      await new Promise<void>((resolve) => waiting.push(resolve));
-    }
-    return answer(input, init);
-  });
-  return { release: () => waiting.splice(0).forEach((resolve) => resolve()) };
-}
-
 function refreshControlOf(listTestID: string) {
   return within(screen.getByTestId(listTestID)).UNSAFE_getByType(RefreshControl);
 }

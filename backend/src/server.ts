@@ -30,6 +30,7 @@ import { baseHeaders, registerResponseHeaders } from './response_headers.ts';
 import { registerActionRoutes } from './routes/actions.ts';
 import { registerCountRoute } from './routes/counts.ts';
 import { registerImageRoutes } from './routes/images.ts';
+import { registerLabelsRoute } from './routes/labels.ts';
 import { registerListRoutes, registerNoticeRoute } from './routes/lists.ts';
 import { registerLoginRoute } from './routes/login.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
@@ -137,6 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerLoginRoute(app, db, tokens, throttle);
   registerNoticeRoute(app, db);
   registerImageRoutes(app, avatars);
+  registerLabelsRoute(app, db, lists, demo.email, today);
   await app.register((agentRoutes, _options, done) => {
     agentRoutes.addHook('onRequest', bearerCheck(tokens));
     registerProfileRoutes(agentRoutes, new Profiles(db, avatars, tokens));

@@ -4,11 +4,14 @@ import { gzipSync } from 'node:zlib';
 import { runCommand } from '../../e2e/harness/command.ts';
 
 export interface BuiltBundle {
-  /** Raw bytes of all JavaScript the page loads. */
+  /** Raw bytes of the JavaScript the page loads at start (the scripts of index.html). */
   rawBytes: number;
   /** The same files gzipped one by one at level 9, as a server would send them. */
   gzipBytes: number;
   files: string[];
+  /** Chunks fetched only when a feature is first used (the label scanner), gzipped likewise. */
+  laterGzipBytes: number;
+  laterFiles: string[];
 }
 
 export interface PackageShare {
@@ -36,17 +39,37 @@ export async function exportForWeb(
   );
 }
 
+/** The bundle files index.html loads, by name. */
+async function startFiles(outputDir: string): Promise<Set<string>> {
+  const html = await readFile(join(outputDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1] ?? '');
+  return new Set(sources.map((source) => source.split('/').at(-1) ?? ''));
+}
+
 export async function measureBundle(outputDir: string): Promise<BuiltBundle> {
   const dir = join(outputDir, ...BUNDLE_DIR);
-  const files = (await readdir(dir)).filter((name) => name.endsWith('.js')).sort();
-  let rawBytes = 0;
-  let gzipBytes = 0;
-  for (const name of files) {
+  const atStart = await startFiles(outputDir);
+  const all = (await readdir(dir)).filter((name) => name.endsWith('.js')).sort();
+  const bundle: BuiltBundle = {
+    rawBytes: 0,
+    gzipBytes: 0,
+    files: [],
+    laterGzipBytes: 0,
+    laterFiles: [],
+  };
+  for (const name of all) {
     const body = await readFile(join(dir, name));
-    rawBytes += body.length;
-    gzipBytes += gzipSync(body, { level: 9 }).length;
+    const gzipBytes = gzipSync(body, { level: 9 }).length;
+    if (atStart.has(name)) {
+      bundle.files.push(name);
+      bundle.rawBytes += body.length;
+      bundle.gzipBytes += gzipBytes;
+    } else {
+      bundle.laterFiles.push(name);
+      bundle.laterGzipBytes += gzipBytes;
+    }
   }
-  return { rawBytes, gzipBytes, files };
+  return bundle;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -86,7 +109,10 @@ export function packageOf(source: string): string {
  */
 export async function packageShares(outputDir: string): Promise<PackageShare[]> {
   const dir = join(outputDir, ...BUNDLE_DIR);
-  const maps = (await readdir(dir)).filter((name) => name.endsWith('.js.map'));
+  const atStart = await startFiles(outputDir);
+  const maps = (await readdir(dir)).filter(
+    (name) => name.endsWith('.js.map') && atStart.has(name.slice(0, -'.map'.length)),
+  );
   const bytes = new Map<string, number>();
   let total = 0;
   for (const name of maps) {

@@ -18,8 +18,15 @@ import {
 } from './android_manifest.ts';
 
 const PACKAGE_NAME = 'com.zanvik.agent';
-/** Sending profile pictures and talking to the service; the photo picker itself needs none. */
-const RELEASE_PERMISSIONS = ['android.permission.INTERNET'];
+/**
+ * Talking to the service (the photo picker itself needs nothing), the camera that scans parcel
+ * labels and the short buzz of a label read.
+ */
+const RELEASE_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+];
 /** Android refuses plain http by default for apps that target this API level or a later one. */
 const CLEARTEXT_OFF_FROM_SDK = 28;
 /** What a copy of the app leaves out: installed, built or generated, never part of the config. */
@@ -75,7 +82,7 @@ test(`the Android app is ${PACKAGE_NAME}`, async () => {
   assert.ok([undefined, PACKAGE_NAME].includes(attribute(manifest, 'package')));
 });
 
-test('a release build asks for the internet and nothing else', async () => {
+test('a release build asks for the internet, the camera and the vibrator, and nothing else', async () => {
   const requested = new Map<string, string[]>();
   const removed = new Set<string>();
   for (const file of releaseManifests) {

@@ -10,6 +10,8 @@ import { readSettings } from './run_settings.ts';
 
 /** A phone of the size the agents carry. */
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+/** The smallest phone the app is made for. */
+const SMALL_PHONE = { width: 360, height: 640 };
 const JOURNEY_TIMEOUT_MS = 120_000;
 const STEP_TIMEOUT_MS = 10_000;
 
@@ -19,14 +21,33 @@ export interface Journey {
   watch: ConsoleWatch;
   /** Saves what the page shows as screenshots/<name>.png, for people to look at. */
   screenshot(name: string): Promise<void>;
+  /** Runs `look` with the page at a small phone's size, 360×640, then turns it back. */
+  onSmallPhone(look: () => Promise<void>): Promise<void>;
+}
+
+export interface JourneyOptions {
+  /**
+   * Chromium switches of this journey's own browser, made once its backend is seeded (a fake
+   * camera that shows one of its parcels, say). Without them the journey shares its file's.
+   */
+  browserArgs?: (backend: JourneyBackend) => Promise<string[]>;
+  /** Permissions the page is granted (e.g. "camera"); any other request is refused. */
+  permissions?: string[];
 }
 
 const settings = readSettings(process.env);
 let browser: Promise<Browser> | null = null;
 
+function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: settings.chromiumPath,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
+}
+
 /** One Chromium per journey file, started by its first journey. */
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath: settings.chromiumPath, args: CHROMIUM_ARGS });
+  browser ??= launchBrowser();
   return browser;
 }
 
@@ -41,6 +62,24 @@ function fileName(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** Lets the app lay itself out again after the window changed size. */
+async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
+}
+
+async function onSmallPhone(page: Page, look: () => Promise<void>): Promise<void> {
+  await page.setViewportSize(SMALL_PHONE);
+  await afterTwoFrames(page);
+  try {
+    await look();
+  } finally {
+    await page.setViewportSize(PHONE.viewport);
+    await afterTwoFrames(page);
+  }
+}
+
 async function saveScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${fileName(name)}.png`) });
@@ -51,10 +90,21 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
  * app open, and afterwards the checks every journey must pass. Everything it started is
  * stopped again whether the journey passes or fails.
  */
-export function journey(name: string, body: (journey: Journey) => Promise<void>): void {
+export function journey(
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async (t) => {
     const backend = await JourneyBackend.start(settings.backendPort, settings.webOrigin);
-    const context = await (await sharedBrowser()).newContext(PHONE);
+    const ownBrowser =
+      options.browserArgs === undefined ? null : launchBrowser(await options.browserArgs(backend));
+    const context = await (
+      await (ownBrowser ?? sharedBrowser())
+    ).newContext({
+      ...PHONE,
+      permissions: options.permissions ?? [],
+    });
     try {
       context.setDefaultTimeout(STEP_TIMEOUT_MS);
       const page = await context.newPage();
@@ -63,7 +113,13 @@ export function journey(name: string, body: (journey: Journey) => Promise<void>)
       const screenshot = (shot: string): Promise<void> => saveScreenshot(page, shot);
       try {
         await page.goto(settings.webOrigin);
-        await body({ page, backend, watch, screenshot });
+        await body({
+          page,
+          backend,
+          watch,
+          screenshot,
+          onSmallPhone: (look) => onSmallPhone(page, look),
+        });
       } catch (error) {
         await saveScreenshot(page, `failed-${name}`).catch(() => undefined);
         for (const problem of await watch.problems()) t.diagnostic(problem);
@@ -73,6 +129,7 @@ export function journey(name: string, body: (journey: Journey) => Promise<void>)
       if (problems.length > 0) throw new Error(`the page misbehaved:\n${problems.join('\n')}`);
     } finally {
       await context.close();
+      if (ownBrowser !== null) await (await ownBrowser).close();
       await backend.dispose();
     }
   });

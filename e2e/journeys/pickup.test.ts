@@ -14,7 +14,7 @@ import { journey } from '../harness/journey.ts';
 const parcelNumber = (id: number | string): string => `Parcel ID : ZV-2024${id}`;
 
 journey('pending parcels: tick two, receive them, and the counts move', async (run) => {
-  const { page, backend, screenshot } = run;
+  const { page, backend, screenshot, onSmallPhone } = run;
   const before = await homeCounts(backend);
   const [first, second] = await backend.list('send_to_reciver');
   assert.ok(first !== undefined && second !== undefined, 'the demo has two parcels to receive');
@@ -25,6 +25,7 @@ journey('pending parcels: tick two, receive them, and the counts move', async (r
   await page.getByText(parcelNumber(second.parcel_id), { exact: true }).click();
   await eventually(async () => assert.equal(await selectedCount(page), '2'));
   await screenshot('pending-parcel-ticked');
+  await onSmallPhone(() => screenshot('pending-parcel-ticked-360x640'));
 
   await button(page, 'Received').click();
   await page.getByText('Do you want to Received').waitFor();

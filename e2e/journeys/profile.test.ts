@@ -22,7 +22,7 @@ async function fillPasswords(page: Page, password: string): Promise<void> {
 }
 
 journey('profile: banners, a new name and picture, then log out and back in', async (run) => {
-  const { page, backend, watch, screenshot } = run;
+  const { page, backend, watch, screenshot, onSmallPhone } = run;
   const newName = 'Tanvir Ahmed Khan';
   const newPassword = 'field-agent-2025';
   watch.addSecret(newPassword);
@@ -30,6 +30,7 @@ journey('profile: banners, a new name and picture, then log out and back in', as
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).waitFor();
   await screenshot('profile');
+  await onSmallPhone(() => screenshot('profile-360x640'));
 
   await fillPasswords(page, 'short');
   await button(page, 'UPDATE').click();

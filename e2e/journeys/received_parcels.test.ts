@@ -5,6 +5,7 @@ import { signInAsDemoAgent, tapOutsideDialog } from '../harness/app_steps.ts';
 import type { ParcelEntry } from '../harness/backend.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
+import { focusRingShows, takaSignFonts } from '../harness/looks.ts';
 
 const parcelNumber = (id: number | string): string => `Parcel ID : ZV-2024${id}`;
 
@@ -34,11 +35,13 @@ async function expectSearchFinds(page: Page, query: string, found: ParcelEntry[]
 journey(
   'received parcels: search, details, and receiving a parcel sent to the agent',
   async (run) => {
-    const { page, backend, screenshot } = run;
+    const { page, backend, screenshot, onSmallPhone } = run;
     const parcels = await backend.list('parcel');
     await signInAsDemoAgent(page, backend);
     await page.getByRole('tab', { name: 'Received parcels' }).click();
     await page.getByText(new RegExp(`^Total\\s*${parcels.length}$`)).waitFor();
+    // The sign comes with the app: the browser here has no font of its own that holds it.
+    await eventually(async () => assert.deepEqual(await takaSignFonts(page), ['TakaSign_600']));
     await screenshot('received-parcels');
 
     const waiting = parcels.find((entry) => entry.parcel.status === 4);
@@ -47,7 +50,9 @@ journey(
     const withPhone = parcels.filter((entry) => entry.customer_phone === waiting.customer_phone);
     await expectSearchFinds(page, waiting.customer_name, withName);
     await expectSearchFinds(page, waiting.customer_phone, withPhone);
+    assert.equal(await focusRingShows(page), false, 'the focused search field has no browser ring');
     await screenshot('received-parcels-search');
+    await onSmallPhone(() => screenshot('received-parcels-search-360x640'));
 
     await page.getByText(parcelNumber(waiting.parcel_id), { exact: true }).click();
     await page.getByText('Customer Information').waitFor();

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
 import { urbanistFamily } from '@/platform/fonts';
 import type { FormValidator, TextController } from '@/platform/text_controller';
 import { colours } from '@/platform/theme';
@@ -27,7 +28,20 @@ export function emptyFieldMessage(label: string, text: string): string | null {
   return text === '' ? `${label} can not be empty` : null;
 }
 
-/** A light grey single-line field in Urbanist that validates as non-empty. */
+/**
+ * What makes a field read-only and still selectable. A browser's read-only input can be
+ * selected and copied; Android's `editable={false}` disables the view, which then takes neither
+ * focus nor a long press. There the field stays editable without a keyboard, and it is given
+ * its text back after any change that reaches it (a paste, a hardware keyboard).
+ */
+function readOnlyProps(): TextInputProps {
+  return Platform.OS === 'web' ? { editable: false } : { showSoftInputOnFocus: false };
+}
+
+/**
+ * A light grey single-line field in Urbanist that validates as non-empty; a red border shows
+ * the focus.
+ */
 export function CustomTextFormFieldd({
   label,
   controller,
@@ -39,6 +53,7 @@ export function CustomTextFormFieldd({
 }: CustomTextFormFielddProps) {
   const text = useSyncExternalStore(controller.addListener, () => controller.text);
   const [message, setMessage] = useState<string | null>(null);
+  const { focused, handlers } = useFieldFocus();
 
   useEffect(
     () =>
@@ -57,19 +72,20 @@ export function CustomTextFormFieldd({
 
   return (
     <View>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]}>
         <TextInput
           accessibilityLabel={accessibilityLabel ?? label}
           value={text}
-          onChangeText={change}
-          editable={!readOnly}
+          onChangeText={readOnly ? undefined : change}
+          {...(readOnly ? readOnlyProps() : undefined)}
           secureTextEntry={obscureText}
           autoCorrect={!obscureText}
           spellCheck={!obscureText}
           autoComplete={obscureText ? 'off' : undefined}
           autoCapitalize={obscureText ? 'none' : undefined}
           keyboardType="default"
-          style={styles.input}
+          {...handlers}
+          style={[styles.input, noFocusRing]}
         />
       </View>
       {message !== null && <Text style={styles.message}>{message}</Text>}
@@ -83,10 +99,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: colours.fieldGrey,
     borderRadius: 5,
+    // Invisible on the grey until the field has the focus.
+    borderWidth: 1,
+    borderColor: colours.fieldGrey,
     justifyContent: 'center',
     paddingLeft: 5,
     paddingBottom: 7,
   },
+  focused: { borderColor: colours.brandRed },
   input: { fontFamily: urbanistFamily, fontSize: 14, padding: 0 },
   // The message takes no visible room: the screens tell the agent with a banner instead.
   message: { fontSize: 0.1 },

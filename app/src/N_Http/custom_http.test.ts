@@ -125,6 +125,19 @@ describe('getProfile', () => {
   });
 });
 
+describe('getProfile across sessions', () => {
+  it('a refusal to a request made before a login does not sign out whoever signed in', async () => {
+    const { session } = await openTestSession();
+    const backend = installFakeBackend({ 'GET /api/auth/user_profile': unauthorised });
+    const held = backend.hold('GET /api/auth/user_profile');
+    const late = new CustomHttp().getProfile();
+    session.write('Api_token', TEST_TOKEN);
+    held.release();
+    await expect(late).resolves.toBe(false);
+    expect(session.read('Api_token')).toBe(TEST_TOKEN);
+  });
+});
+
 describe('receivedData', () => {
   function fakeNavigation() {
     return { push: jest.fn(), reset: jest.fn() };

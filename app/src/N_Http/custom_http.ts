@@ -1,12 +1,10 @@
 import { openHomeShell, showWaitDialog } from '@/navigation';
-import { decodeJson } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
-import { serviceOrigin } from '@/platform/service_origin';
 import type { AppNavigation } from '@/routes';
 import { sessionStore } from '@/session/current_session';
-
-/** The two headers every request to the backend carries. */
-export type CommonHeaders = { accept: string; Authorization: string };
+import { commonHeaders, type CommonHeaders } from './common_headers';
+import { request } from './request';
+import type { Field } from './request_body';
 
 /**
  * The client of the courier backend. It is made afresh for every request: the token is read
@@ -14,16 +12,10 @@ export type CommonHeaders = { accept: string; Authorization: string };
  * No operation fails towards its caller; each hands back its fixed fallback instead.
  */
 export class CustomHttp {
-  readonly headers: CommonHeaders;
+  readonly headers: CommonHeaders = commonHeaders();
   success = false;
-
-  constructor() {
-    const token = sessionStore().read('Api_token');
-    this.headers = {
-      accept: 'application/json',
-      Authorization: `Bearer ${token === null ? 'null' : token}`,
-    };
-  }
+  // The session the token above belongs to; an answer that outlives it is not ours to apply.
+  private readonly session = sessionStore().generation;
 
   getparcelRequest = () => this.fetchList('/api/auth/parcel');
   hublistRequest = () => this.fetchList('/api/auth/hub');
@@ -42,24 +34,19 @@ export class CustomHttp {
   getTotalDeliveredfunction = () => this.fetchValue('/api/auth/total_delivery_list', undefined);
   getTotalreturnfunction = () => this.fetchValue('/api/auth/return_parcel_list', undefined);
 
-  /** Stores the profile on status 200; any other answer, or none, ends the session. */
+  /**
+   * Stores the profile on status 200; any other answer, or none, ends the session. An answer to a
+   * request made before a logout, or before another login, neither stores nor ends anything.
+   */
   getProfile = async (): Promise<boolean> => {
+    const answer = await this.getJson('/api/auth/user_profile');
     const session = sessionStore();
-    try {
-      const response = await fetch(serviceOrigin + '/api/auth/user_profile', {
-        method: 'GET',
-        headers: this.headers,
-      });
-      const body = decodeJson(await response.text());
-      if (response.status === 200) {
-        session.write('GetProfile', body);
-        this.success = true;
-      } else {
-        session.erase();
-      }
-    } catch (error) {
+    if (session.generation !== this.session) return false;
+    if (answer.ok && answer.status === 200 && answer.body !== undefined) {
+      session.write('GetProfile', answer.body);
+      this.success = true;
+    } else {
       session.erase();
-      logFailure('GET /api/auth/user_profile', error);
     }
     return this.success;
   };
@@ -75,58 +62,46 @@ export class CustomHttp {
     note: string,
     collectionAmount: string,
   ): Promise<void> => {
-    const form = new URLSearchParams();
-    form.append('parcel_id', parcelId);
-    form.append('hub_id', '');
-    form.append('status', status);
-    form.append('note', note);
-    form.append('collection_amount', collectionAmount);
+    const form: Field[] = [
+      ['parcel_id', parcelId],
+      ['hub_id', ''],
+      ['status', status],
+      ['note', note],
+      ['collection_amount', collectionAmount],
+    ];
     showWaitDialog(context, 'pleaseWait');
     const status200 = await postParcelStatus(form);
     if (status200) openHomeShell(context, 0);
   };
 
-  private async fetchJson(path: string): Promise<unknown> {
-    const response = await fetch(serviceOrigin + path, { method: 'GET', headers: this.headers });
-    return decodeJson(await response.text());
+  private getJson(path: string) {
+    return request({ method: 'GET', path, headers: this.headers, read: 'json' });
   }
 
   private async fetchList(path: string): Promise<unknown[]> {
-    try {
-      const body = await this.fetchJson(path);
-      if (Array.isArray(body)) return body;
-      logFailure(`GET ${path}`, new TypeError('the answer is not a list'));
-    } catch (error) {
-      logFailure(`GET ${path}`, error);
-    }
+    const answer = await this.getJson(path);
+    if (!answer.ok || answer.body === undefined) return [];
+    if (Array.isArray(answer.body)) return answer.body;
+    logFailure(`GET ${path}`, new TypeError('the answer is not a list'));
     return [];
   }
 
   private async fetchValue(path: string, fallback: unknown): Promise<unknown> {
-    try {
-      return await this.fetchJson(path);
-    } catch (error) {
-      logFailure(`GET ${path}`, error);
-      return fallback;
-    }
+    const answer = await this.getJson(path);
+    return answer.ok && answer.body !== undefined ? answer.body : fallback;
   }
 }
 
 /**
- * Posts a URL-encoded parcel status form with the headers of a fresh client; true when the
- * backend answered 200. Shared by the delivery outcomes and the single receive.
+ * Posts a URL-encoded parcel status form with the common headers as they are now; true when
+ * the backend answered 200. Shared by the delivery outcomes and the single receive.
  */
-export async function postParcelStatus(form: URLSearchParams): Promise<boolean> {
-  const { headers } = new CustomHttp();
-  try {
-    const response = await fetch(serviceOrigin + '/api/auth/parcel_receive', {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: form.toString(),
-    });
-    return response.status === 200;
-  } catch (error) {
-    logFailure('POST /api/auth/parcel_receive', error);
-    return false;
-  }
+export async function postParcelStatus(fields: readonly Field[]): Promise<boolean> {
+  const answer = await request({
+    method: 'POST',
+    path: '/api/auth/parcel_receive',
+    body: { form: fields },
+    read: 'status',
+  });
+  return answer.ok && answer.status === 200;
 }

@@ -1,11 +1,11 @@
-import { installFakeBackend } from '@test/fake_backend';
+import { installFakeBackend, type FakeAnswer } from '@test/fake_backend';
 import { openTestSession } from '@test/render_app';
 import { TEST_TOKEN } from '@test/secrets';
 import { E_Currier_Provierd } from './e_currier_provider';
 
 function deferred() {
-  let resolve: (answer: { json: unknown }) => void = () => {};
-  const answer = new Promise<{ json: unknown }>((r) => (resolve = r));
+  let resolve: (answer: FakeAnswer) => void = () => {};
+  const answer = new Promise<FakeAnswer>((r) => (resolve = r));
   return { answer, resolve };
 }
 
@@ -54,11 +54,7 @@ describe('E_Currier_Provierd', () => {
     const first = deferred();
     const second = deferred();
     const answers = [first, second];
-    installFakeBackend({ 'GET /api/auth/parcel': () => 'hang' });
-    global.fetch = jest.fn(async () => {
-      const { json } = await answers.shift()!.answer;
-      return new Response(JSON.stringify(json), { status: 200 });
-    }) as unknown as typeof fetch;
+    installFakeBackend({ 'GET /api/auth/parcel': () => answers.shift()!.answer });
     const store = new E_Currier_Provierd();
     const older = store.getAllParcelListProvider();
     const newer = store.getAllParcelListProvider();
@@ -80,10 +76,7 @@ describe('E_Currier_Provierd', () => {
 
   it('after a reset, answers asked for before it are dropped', async () => {
     const pending = deferred();
-    global.fetch = jest.fn(async () => {
-      const { json } = await pending.answer;
-      return new Response(JSON.stringify(json), { status: 200 });
-    }) as unknown as typeof fetch;
+    installFakeBackend({ 'GET /api/auth/parcel': () => pending.answer });
     const store = new E_Currier_Provierd();
     const refresh = store.getAllParcelListProvider();
     store.resetToStart();

@@ -81,10 +81,10 @@ export class E_Currier_Provierd extends CourierFieldsBase {
 
   private async refresh<K extends keyof CourierFields>(
     field: K,
-    fetch: (client: CustomHttp) => Promise<CourierFields[K]>,
+    load: (client: CustomHttp) => Promise<CourierFields[K]>,
   ): Promise<void> {
     const session = this.session;
-    const value = await fetch(new CustomHttp());
+    const value = await load(new CustomHttp());
     // An answer that was asked for before a logout belongs to the previous agent.
     if (session !== this.session) return;
     (this as CourierFields)[field] = value;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStackNavigation } from './stack_hooks';
 import type { ParamList } from './stack_types';
@@ -16,12 +17,24 @@ interface DialogFrameProps {
 
 /**
  * A Material alert dialog drawn by a transparent-modal route over a dim backdrop. Being a route,
- * it is covered by later pushes and closed by the back action like any screen.
+ * it is covered by later pushes and closed by the back action like any screen. The backdrop
+ * dims the whole window, the system bars' part of it too; the card keeps between them.
  */
 export function DialogFrame({ dismissible, children, cardStyle }: DialogFrameProps) {
   const navigation = useStackNavigation<ParamList>();
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.fill}>
+    <View
+      style={[
+        styles.fill,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <Pressable
         testID="dialog-backdrop"
         accessibilityLabel={dismissible ? 'Close dialog' : undefined}

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colours, spacing } from './theme';
 import { useTween } from './use_tween';
 
 const BANNER_MS = 1000;
 const SLIDE_MS = 250;
+/** The banner's distance from the window's top, and at least this far below the status bar. */
 const TOP_OFFSET = 40;
+const BELOW_STATUS_BAR = 8;
 /** How far up the agent must drag the banner for it to go. */
 const SWIPE_AWAY_PX = 24;
 
@@ -39,6 +42,7 @@ export function FeedbackBannerHost() {
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<number | null>(null);
   const hidden = useTween(shown ? 0 : 1, SLIDE_MS);
+  const top = Math.max(TOP_OFFSET, useSafeAreaInsets().top + BELOW_STATUS_BAR);
 
   useEffect(() => {
     const show: BannerListener = (next) => {
@@ -73,9 +77,9 @@ export function FeedbackBannerHost() {
     else setDrag(0);
   };
 
-  const offset = -hidden * (height + TOP_OFFSET) + drag;
+  const offset = -hidden * (height + top) + drag;
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View style={[styles.host, { top }]} pointerEvents="box-none">
       <View
         style={[styles.banner, { transform: [{ translateY: offset }] }]}
         accessible
@@ -97,7 +101,6 @@ export function FeedbackBannerHost() {
 const styles = StyleSheet.create({
   host: {
     position: 'absolute',
-    top: TOP_OFFSET,
     left: 0,
     right: 0,
     alignItems: 'center',

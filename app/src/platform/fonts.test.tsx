@@ -30,7 +30,7 @@ describe('useAppFonts', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it("loads the first screens' families after the first frame: text in the system font meanwhile, icons blank", async () => {
+  it("loads the first screens' families after the first frame: text in the system font meanwhile, icons and the taka sign blank", async () => {
     render(<FontUser />);
     expect(loadAsync).not.toHaveBeenCalled();
     await advance(20);
@@ -42,9 +42,12 @@ describe('useAppFonts', () => {
       'Roboto_700Bold',
       'Urbanist_400Regular',
       'material',
+      'TakaSign_400',
+      'TakaSign_600',
     ]);
     expect(families.Roboto_400Regular!.display).toBe('swap');
     expect(families.material!.display).toBe('block');
+    expect(families.TakaSign_600!.display).toBe('block');
   });
 
   it("loads the signed-in screens' weights after the home shell's first frame", async () => {

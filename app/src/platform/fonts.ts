@@ -19,6 +19,9 @@ const startFonts = {
   Roboto_700Bold: text(textFontFiles.Roboto_700Bold),
   Urbanist_400Regular: text(textFontFiles.Urbanist_400Regular),
   material: { uri: materialIconsFont, display: FontDisplay.BLOCK },
+  // Blank rather than a box until loaded, as for the icons.
+  TakaSign_400: { uri: require('@assets/fonts/TakaSign_400.ttf'), display: FontDisplay.BLOCK },
+  TakaSign_600: { uri: require('@assets/fonts/TakaSign_600.ttf'), display: FontDisplay.BLOCK },
 };
 
 /** The weights only the signed-in screens draw: loaded when the home shell opens. */
@@ -48,6 +51,16 @@ export function robotoFamily(weight: FontWeight): string {
 }
 
 export const materialIconsFamily = 'material';
+
+/**
+ * The font of the taka sign "৳", made for the app from Noto Sans Bengali
+ * (scripts/generate-taka-font.ts): none of the other fonts has it, and neither has every
+ * phone or browser. React Native gives a text one font family with no fallback per glyph, so
+ * the sign is a nested text in this family.
+ */
+export function takaSignFamily(weight: '400' | '600'): string {
+  return weight === '600' ? 'TakaSign_600' : 'TakaSign_400';
+}
 
 export const urbanistFamily = 'Urbanist_400Regular';
 

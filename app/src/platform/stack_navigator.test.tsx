@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { captureBackButton } from '@test/back_button';
+import { captureBackButton, type BackButton } from '@test/back_button';
 import { useRefuseBack, useStackNavigation } from './stack_hooks';
 import { StackNavigator } from './stack_navigator';
 import type { NavigationProp, RouteRequest, RouteTable, StackScreenProps } from './stack_types';
@@ -141,10 +141,11 @@ it('a reset leaves one new instance, built afresh', () => {
 });
 
 describe('the hardware back button', () => {
-  afterEach(() => jest.mocked(BackHandler.addEventListener).mockRestore());
+  let back: BackButton;
+  afterEach(() => back.restore());
 
   it('closes the top route, is swallowed by a refusing one, and left to the system at the last', () => {
-    const back = captureBackButton();
+    back = captureBackButton();
     const pressBack = () => {
       let handled = false;
       act(() => {
@@ -165,7 +166,7 @@ describe('the hardware back button', () => {
 
   it('is not listened to in a browser', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const back = captureBackButton();
+    back = captureBackButton();
     renderStack([{ name: 'SplashScreen' }, { name: 'NotificationScreen' }]);
     expect(back.pressBack()).toBe(false);
     expect(reachableLines()).toEqual(['NotificationScreen tapped 0']);

@@ -23,6 +23,7 @@ export interface SessionBackends {
  */
 export class SessionStore {
   private persisting: Promise<void> = Promise.resolve();
+  private sessionsBegun = 0;
 
   private constructor(
     private readonly backends: SessionBackends,
@@ -46,6 +47,14 @@ export class SessionStore {
     return new SessionStore(backends, values);
   }
 
+  /**
+   * Which session the store holds: it moves on whenever one ends (an erase) or another begins
+   * (a new token). An answer to a request made in an earlier session belongs to another agent.
+   */
+  get generation(): number {
+    return this.sessionsBegun;
+  }
+
   read<K extends SessionKey>(key: K): SessionValues[K] | null {
     const value = this.values[key];
     return value === undefined ? null : (value as SessionValues[K]);
@@ -54,6 +63,7 @@ export class SessionStore {
   write<K extends SessionKey>(key: K, value: SessionValues[K]): void {
     this.values[key] = value;
     if (key === 'Api_token') {
+      this.sessionsBegun += 1;
       const token = value as string;
       this.persist(() => this.backends.credentials.setItem('Api_token', token));
     } else {
@@ -63,6 +73,7 @@ export class SessionStore {
   }
 
   erase(): void {
+    this.sessionsBegun += 1;
     delete this.values.Api_token;
     delete this.values.GetProfile;
     this.persist(() =>

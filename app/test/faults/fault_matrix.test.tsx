@@ -9,7 +9,7 @@ import { RefreshControl } from 'react-native';
 
 import { debugConsoleLines } from '@test/console_capture';
 import { aHomeCount, tapTile } from '@test/dashboard';
-import type { FakeAnswer } from '@test/fake_backend';
+import { hugePieces, inPieces, type FakeAnswer } from '@test/fake_backend';
 import { aFlatEntry, aNestedEntry, aProfile } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
 import type { StackRoute } from '@test/render_screen';
@@ -18,57 +18,100 @@ import { advance } from '@test/timers';
 import { nestedParcels, pullToRefresh, tapCard } from '@test/work_screens';
 import { expectNoCrashPage, openGuarded } from './guarded_screen';
 
-/** The ways the backend can let the app down, whichever endpoint it is. */
-const badKinds = [
-  'a refused connection',
-  'status 500 with a JSON body',
-  'status 200 with a body that is not JSON',
-  'the other kind of container',
-  'a JSON text',
-  'a JSON number',
-  'JSON null',
-  'status 401 with a JSON error',
-  'no answer ever',
-] as const;
-type BadKind = (typeof badKinds)[number];
-
 /** What the endpoint sends when it works: a list, or one record. */
 type Shape = 'list' | 'record';
 
-function badAnswer(kind: BadKind, shape: Shape): FakeAnswer {
-  switch (kind) {
-    case 'a refused connection':
-      return 'refuse';
-    case 'status 500 with a JSON body':
-      return { status: 500, json: { message: 'Server Error' } };
-    case 'status 200 with a body that is not JSON':
-      return { body: '<html><body>502 Bad Gateway</body></html>' };
-    case 'the other kind of container':
-      return { json: shape === 'list' ? { data: [aNestedEntry()] } : [aProfile] };
-    case 'a JSON text':
-      return { json: 'Unauthenticated.' };
-    case 'a JSON number':
-      return { json: 42 };
-    case 'JSON null':
-      return { json: null };
-    case 'status 401 with a JSON error':
-      return { status: 401, json: { message: 'Unauthenticated.' } };
-    case 'no answer ever':
-      return 'hang';
-  }
+/**
+ * One way the backend or the link can let the app down. `status` is what a request that reads
+ * only the status sees (none: no answer at all); `bodyLost` says that the body then never
+ * arrives whole; `waitMs` is how long until the app knows.
+ */
+interface BadKind {
+  answer: (shape: Shape) => FakeAnswer;
+  status: number | null;
+  bodyLost?: boolean;
+  waitMs?: number;
 }
 
-/** The kinds a status-only check takes for success: the body of the answer is never read. */
-const answeredWith200 = (kind: BadKind) =>
-  [
-    'status 200 with a body that is not JSON',
-    'the other kind of container',
-    'a JSON text',
-    'a JSON number',
-    'JSON null',
-  ].includes(kind);
+const htmlPage = '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>';
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+const afterFirstBytes = (end: 'stall' | 'reset'): FakeAnswer => ({
+  pieces: [...inPieces('[{"parcel_id":"1'), end],
+});
 
-const hangs = (kind: BadKind) => kind === 'no answer ever';
+const badKinds = {
+  'a refused connection': { answer: () => 'refuse', status: null },
+  'status 500 with a JSON body': {
+    answer: () => ({ status: 500, json: { message: 'Server Error' } }),
+    status: 500,
+  },
+  'status 200 with a body that is not JSON': {
+    answer: () => ({ body: '<html><body>502 Bad Gateway</body></html>' }),
+    status: 200,
+  },
+  'the other kind of container': {
+    answer: (shape) => ({ json: shape === 'list' ? { data: [aNestedEntry()] } : [aProfile] }),
+    status: 200,
+  },
+  'a JSON text': { answer: () => ({ json: 'Unauthenticated.' }), status: 200 },
+  'a JSON number': { answer: () => ({ json: 42 }), status: 200 },
+  'JSON null': { answer: () => ({ json: null }), status: 200 },
+  'status 401 with a JSON error': {
+    answer: () => ({ status: 401, json: { message: 'Unauthenticated.' } }),
+    status: 401,
+  },
+  'no answer ever': { answer: () => 'hang', status: null, waitMs: 30_500 },
+  'answer headers, then a body that stalls': {
+    answer: () => afterFirstBytes('stall'),
+    status: 200,
+    bodyLost: true,
+    waitMs: 30_000,
+  },
+  'a connection reset mid-body': {
+    answer: () => afterFirstBytes('reset'),
+    status: 200,
+    bodyLost: true,
+  },
+  // Followed by a GET onto a page that is not JSON; never followed by a POST.
+  'a 302 redirect': {
+    answer: () => ({ redirect: 302, location: '/login' }),
+    status: null,
+  },
+  'status 204': { answer: () => ({ status: 204, body: '' }), status: 204 },
+  'an empty 200': { answer: () => ({ body: '' }), status: 200 },
+  'status 429 with Retry-After': {
+    answer: () => ({
+      status: 429,
+      headers: { 'Retry-After': '60' },
+      json: { message: 'Too Many Attempts.' },
+    }),
+    status: 429,
+  },
+  'status 503 with Retry-After': {
+    answer: () => ({ status: 503, headers: { 'Retry-After': '120' }, body: htmlPage }),
+    status: 503,
+  },
+  'status 500 with an HTML page': {
+    answer: () => ({ status: 500, headers: { 'Content-Type': 'text/html' }, body: htmlPage }),
+    status: 500,
+  },
+  'a body over 64 MB': {
+    answer: () => ({ pieces: hugePieces(65 * 1024 * 1024) }),
+    status: 200,
+    bodyLost: true,
+  },
+  'deeply nested JSON': { answer: () => ({ body: nested(100_000) }), status: 200 },
+} satisfies Record<string, BadKind>;
+type KindName = keyof typeof badKinds;
+
+const kind = (name: KindName): BadKind => badKinds[name];
+/** The status a request that reads the whole body gets: none when the body never came whole. */
+const statusWithBody = (name: KindName) => (kind(name).bodyLost ? null : kind(name).status);
+/** The bulk requests take any 2xx, whatever its body. */
+const succeedsBulk = (name: KindName) => {
+  const { status } = kind(name);
+  return status !== null && status >= 200 && status < 300;
+};
 
 const hubs = [{ id: 3, hub_name: 'Dhaka Hub' }];
 const accepted = { json: { message: 'ok' } };
@@ -137,8 +180,8 @@ interface Row {
   shape: Shape;
   stack: StackRoute[];
   use?: () => Promise<void>;
-  expectFallback: (kind: BadKind) => void;
-  tryAgain: (kind: BadKind) => Promise<void>;
+  expectFallback: (kind: KindName) => void;
+  tryAgain: (kind: KindName) => Promise<void>;
   expectWorking: () => void;
 }
 
@@ -155,16 +198,11 @@ const loginRow: Row = {
   shape: 'record',
   stack: [{ name: 'LoginScreen' }],
   use: signIn,
-  expectFallback: (kind) => {
-    expect(bannerShows('Phone or Password invaild')).toBe(!hangs(kind));
-    expect(screen.queryByText(hangs(kind) ? 'Login processing' : 'Sign In')).not.toBeNull();
+  expectFallback: () => {
+    expect(bannerShows('Phone or Password invaild')).toBe(true);
+    expect(screen.getByText('Sign In')).toBeTruthy();
   },
-  tryAgain: async (kind) => {
-    // A login that never answers keeps its button busy: only a new start of the app frees it.
-    if (hangs(kind)) {
-      screen.unmount();
-      await openGuarded([{ name: 'LoginScreen' }], goodAnswers);
-    }
+  tryAgain: async () => {
     await signIn();
     await advance(1500);
   },
@@ -177,9 +215,9 @@ const profileGetRow: Row = {
   route: 'GET /api/auth/user_profile',
   shape: 'record',
   stack: tab(2),
-  expectFallback: (kind) => {
-    // A stalled fetch keeps the stored record; any other bad answer replaces or erases it.
-    expect(screen.queryByText('Sumon Ahmed') !== null).toBe(hangs(kind));
+  expectFallback: () => {
+    // Any bad answer, or none, replaces or erases the stored record.
+    expect(screen.queryByText('Sumon Ahmed')).toBeNull();
     expect(screen.getByText('UPDATE')).toBeTruthy();
   },
   tryAgain: () => pull(screen.UNSAFE_getByType(RefreshControl), 2000),
@@ -198,26 +236,16 @@ const profileEditRow: Row = {
   shape: 'record',
   stack: tab(2),
   use: sendProfile,
-  expectFallback: (kind) => {
-    if (hangs(kind)) {
-      expect(screen.getByLabelText('Updating')).toBeTruthy();
-      expect(screen.queryByText('UPDATE')).toBeNull();
-      return;
-    }
+  expectFallback: (name) => {
+    const status = statusWithBody(name);
     expect(screen.getByText('UPDATE')).toBeTruthy();
     // Status 200 is the whole of success: a fresh profile tab with an empty form.
-    expect(passwordLeft()).toBe(answeredWith200(kind) ? '' : 'abcdefgh');
-    expect(bannerShows('Please change Email ')).toBe(
-      kind === 'status 500 with a JSON body' || kind === 'status 401 with a JSON error',
-    );
+    expect(passwordLeft()).toBe(status === 200 ? '' : 'abcdefgh');
+    // A refusal names the e-mail; no answer, or half of one, says nothing.
+    expect(bannerShows('Please change Email ')).toBe(status !== null && status !== 200);
   },
-  tryAgain: async (kind) => {
-    if (answeredWith200(kind)) return;
-    if (hangs(kind)) {
-      await press(screen.getByLabelText('Dashboard'));
-      await press(screen.getByLabelText('Profile'));
-    }
-    await sendProfile();
+  tryAgain: async (name) => {
+    if (statusWithBody(name) !== 200) await sendProfile();
   },
   expectWorking: () => {
     expect(highlightedTab()).toBe('Profile');
@@ -332,18 +360,10 @@ interface WorkList {
   route: string;
   screen: 'AllreceivedOrSendHubScreen' | 'AllreceivedOrSendHubScreenn';
   title: string;
-  /** The dashboard tile that opens the screen. */
-  tile: string;
   listTestID: string;
   pullWaitMs: number;
   /** A text of the card of the working answer. */
   card: string;
-}
-
-async function reopenFromTile(tile: string) {
-  await pressButton('Back');
-  tapTile(tile);
-  await advance(0);
 }
 
 const workListRows: Row[] = (
@@ -352,7 +372,6 @@ const workListRows: Row[] = (
       route: 'GET /api/auth/send_to_reciver',
       screen: 'AllreceivedOrSendHubScreen',
       title: 'Pending Parcel',
-      tile: 'Pending Parcel',
       listTestID: 'bulk-parcel-list',
       pullWaitMs: 1000,
       card: 'Parcel ID : ZV-2024101',
@@ -361,7 +380,6 @@ const workListRows: Row[] = (
       route: 'GET /api/auth/send_to_delivery',
       screen: 'AllreceivedOrSendHubScreen',
       title: 'Pending Delivery',
-      tile: 'Pending Delivery',
       listTestID: 'bulk-parcel-list',
       pullWaitMs: 1000,
       card: 'Parcel ID : ZV-2024101',
@@ -370,7 +388,6 @@ const workListRows: Row[] = (
       route: 'GET /api/auth/recived_by_reciver',
       screen: 'AllreceivedOrSendHubScreenn',
       title: 'Send to hub',
-      tile: 'Received Parcel',
       listTestID: 'bulk-parcel-list',
       pullWaitMs: 2000,
       card: 'Parcel ID : ZV-2024101',
@@ -379,7 +396,6 @@ const workListRows: Row[] = (
       route: 'GET /api/auth/for_delivery',
       screen: 'AllreceivedOrSendHubScreenn',
       title: 'Pending Delivery',
-      tile: 'Received Delivery',
       listTestID: 'delivery-list',
       pullWaitMs: 2000,
       card: 'Name : Fatema Begum',
@@ -389,13 +405,8 @@ const workListRows: Row[] = (
   route: list.route,
   shape: 'list',
   stack: workScreen(list.screen, list.title),
-  expectFallback: (kind: BadKind) =>
-    // Until a first answer the list cannot tell "none" from "not yet".
-    hangs(kind)
-      ? expect(screen.getByLabelText('Loading parcels')).toBeTruthy()
-      : expect(screen.getByText('No parcels')).toBeTruthy(),
-  tryAgain: async (kind: BadKind) => {
-    if (hangs(kind)) return reopenFromTile(list.tile);
+  expectFallback: () => expect(screen.getByText('No parcels')).toBeTruthy(),
+  tryAgain: async () => {
     pullToRefresh(list.listTestID);
     await advance(list.pullWaitMs);
   },
@@ -414,16 +425,17 @@ const parcelReceiveRow: Row = {
   shape: 'record',
   stack: workScreen('AllreceivedOrSendHubScreenn', 'Pending Delivery'),
   use: confirmDelivered,
-  expectFallback: (kind) => {
-    if (answeredWith200(kind)) {
+  expectFallback: (name) => {
+    // Only the status is read: a 200 is success whatever its body does.
+    if (kind(name).status === 200) {
       expect(highlightedTab()).toBe('Received parcels');
       return;
     }
     expect(screen.getByText('Please wait')).toBeTruthy();
     expect(highlightedTab()).toBeNull();
   },
-  tryAgain: async (kind) => {
-    if (answeredWith200(kind)) return;
+  tryAgain: async (name) => {
+    if (kind(name).status === 200) return;
     const backdrops = screen.getAllByTestId('dialog-backdrop', { includeHiddenElements: true });
     await press(backdrops.at(-1)!);
     await pressButton('Confirm');
@@ -435,7 +447,6 @@ interface BulkAction {
   route: string;
   screen: 'AllreceivedOrSendHubScreen' | 'AllreceivedOrSendHubScreenn';
   title: string;
-  tile: string;
   /** The question of the confirmation dialog. */
   dialog: string;
   /** Ticks what the action needs and presses "Yes". */
@@ -454,7 +465,6 @@ const bulkRows: Row[] = (
       route: 'POST /api/auth/all_parcel_receive',
       screen: 'AllreceivedOrSendHubScreen',
       title: 'Pending Parcel',
-      tile: 'Pending Parcel',
       dialog: 'Do you want to Received',
       send: receiveTicked,
     },
@@ -462,7 +472,6 @@ const bulkRows: Row[] = (
       route: 'POST /api/auth/all_parcel_receive_by_delivery',
       screen: 'AllreceivedOrSendHubScreen',
       title: 'Pending Delivery',
-      tile: 'Pending Delivery',
       dialog: 'Do you want to Received',
       send: receiveTicked,
     },
@@ -470,7 +479,6 @@ const bulkRows: Row[] = (
       route: 'POST /api/auth/all_parcel_send_hub',
       screen: 'AllreceivedOrSendHubScreenn',
       title: 'Send to hub',
-      tile: 'Received Parcel',
       dialog: 'Select Hub',
       send: async () => {
         tapCard(101);
@@ -485,22 +493,17 @@ const bulkRows: Row[] = (
   shape: 'record',
   stack: workScreen(action.screen, action.title),
   use: action.send,
-  expectFallback: (kind: BadKind) => {
-    if (answeredWith200(kind)) {
+  expectFallback: (name: KindName) => {
+    if (succeedsBulk(name)) {
       expect(highlightedTab()).toBe('Dashboard');
       return;
     }
     expect(highlightedTab()).toBeNull();
     expect(screen.getByText(action.dialog)).toBeTruthy();
-    expect(bannerShows('Request failed')).toBe(!hangs(kind));
+    expect(bannerShows('Request failed')).toBe(true);
   },
-  tryAgain: async (kind: BadKind) => {
-    if (answeredWith200(kind)) return;
-    if (!hangs(kind)) return pressButton('Yes');
-    // The request under way holds the dialog's "Yes"; leaving the screen lets it go.
-    await pressButton('No');
-    await reopenFromTile(action.tile);
-    await action.send();
+  tryAgain: async (name: KindName) => {
+    if (!succeedsBulk(name)) await pressButton('Yes');
   },
   expectWorking: () => expect(highlightedTab()).toBe('Dashboard'),
 }));
@@ -519,7 +522,8 @@ const rows: Row[] = [
   ...bulkRows,
 ];
 
-const pairs = rows.flatMap((row) => badKinds.map((kind) => [row.route, kind, row] as const));
+const kindNames = Object.keys(badKinds) as KindName[];
+const pairs = rows.flatMap((row) => kindNames.map((name) => [row.route, name, row] as const));
 
 describe('every endpoint against every bad answer', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -528,24 +532,50 @@ describe('every endpoint against every bad answer', () => {
     jest.useRealTimers();
   });
 
-  it.each(pairs)('%s answered with %s', async (route, kind, row) => {
+  it.each(pairs)('%s answered with %s', async (route, name, row) => {
     const good = goodAnswers[route];
     if (good === undefined) throw new Error(`no working answer for ${route}`);
     const { backend } = await openGuarded(row.stack, {
       ...goodAnswers,
-      [route]: badAnswer(kind, row.shape),
+      [route]: kind(name).answer(row.shape),
     });
     await row.use?.();
+    await advance(kind(name).waitMs ?? 0);
     expect(backend.requestsTo(route).length).toBeGreaterThan(0);
     expectNoCrashPage();
-    row.expectFallback(kind);
-    if (kind === 'a refused connection') {
+    row.expectFallback(name);
+    if (name === 'a refused connection') {
       const path = route.slice(route.indexOf(' ') + 1);
       expect(debugConsoleLines().some((line) => line.includes(path))).toBe(true);
     }
 
     backend.answer(route, good);
-    await row.tryAgain(kind);
+    await row.tryAgain(name);
+    expectNoCrashPage();
+    row.expectWorking();
+  });
+});
+
+describe('every endpoint answering slowly but steadily', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
+  // Four pieces 20 s apart: a minute in all, never 30 s without a piece.
+  const dripped = (answer: FakeAnswer): FakeAnswer =>
+    typeof answer === 'object' && 'json' in answer
+      ? { pieces: inPieces(JSON.stringify(answer.json), 4, 20_000) }
+      : answer;
+
+  it.each(rows.map((row) => [row.route, row] as const))('%s', async (route, row) => {
+    const good = goodAnswers[route];
+    if (good === undefined) throw new Error(`no working answer for ${route}`);
+    await openGuarded(row.stack, { ...goodAnswers, [route]: dripped(good) });
+    await row.use?.();
+    // Promises settle between timers here, as they do on a phone while the pieces come.
+    await act(() => jest.advanceTimersByTimeAsync(65_000));
     expectNoCrashPage();
     row.expectWorking();
   });

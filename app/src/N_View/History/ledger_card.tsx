@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PhoneRow } from '@/N_CustomWidget/phone_row';
+import { TakaAmount } from '@/N_CustomWidget/taka_amount';
 import {
   LEDGER_BADGE_COLOUR,
   amountTotal,
@@ -12,6 +13,13 @@ import {
 } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
+
+const ledgerAmount = {
+  fontSize: 13,
+  fontWeight: '400',
+  labelColor: colours.cashRed,
+  amountColor: colours.black,
+} as const;
 
 /** One history entry (a flat parcel record); absent texts are left empty. */
 export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }) {
@@ -37,14 +45,8 @@ export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }
         </View>
         <View style={styles.rightColumn}>
           <PhoneRow phone={textOrEmpty(readKey(entry, 'customer_phone'))} fontSize={13} />
-          <Text style={styles.text}>
-            <Text style={styles.amountLabel}>Cash ৳</Text>
-            {oneDecimal(cash)}
-          </Text>
-          <Text style={styles.text}>
-            <Text style={styles.amountLabel}>D_Charge ৳</Text>
-            {oneDecimal(deliveryCharge)}
-          </Text>
+          <TakaAmount label="Cash" amount={oneDecimal(cash)} {...ledgerAmount} />
+          <TakaAmount label="D_Charge" amount={oneDecimal(deliveryCharge)} {...ledgerAmount} />
         </View>
       </View>
     </View>
@@ -80,5 +82,4 @@ const styles = StyleSheet.create({
   rightColumn: { flex: 2, gap: spacing.xxs },
   text: { fontSize: 13, fontFamily: robotoFamily('400'), color: colours.black },
   strong: { fontSize: 13, fontFamily: robotoFamily('600'), color: colours.black },
-  amountLabel: { color: colours.cashRed },
 });

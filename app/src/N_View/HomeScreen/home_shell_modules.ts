@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { avatarAddress } from '@/N_View/Shared/avatar_address';
-import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { useDelayedCalls } from '@/platform/use_delayed_calls';
@@ -25,7 +25,7 @@ export function loadHomeShellModules(): readonly unknown[] {
     RefreshControl,
     ScrollView,
     avatarAddress,
-    bottomBarSpace,
+    useBottomBarSpace,
     ProfileHeader,
     usePullRefresh,
     useDelayedCalls,

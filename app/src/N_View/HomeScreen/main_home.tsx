@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { refreshLedger } from '@/N_View/History/ledger_categories';
-import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { showWaitDialog, useAppNavigation } from '@/navigation';
@@ -28,6 +28,7 @@ export function MainHomeScreen() {
   const store = useCourierStoreLookup();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const bottomBarSpace = useBottomBarSpace();
   const later = useDelayedCalls();
   const snackBar = useSnackBar(NO_REQUEST_MS);
   const showSnackBar = snackBar.show;
@@ -64,7 +65,7 @@ export function MainHomeScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView
         testID="dashboard-scroll"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={{ paddingBottom: bottomBarSpace }}
         refreshControl={
           <RefreshControl
             refreshing={pull.refreshing}
@@ -84,5 +85,4 @@ export function MainHomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  content: { paddingBottom: bottomBarSpace },
 });

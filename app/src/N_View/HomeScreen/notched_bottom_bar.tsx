@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_HEIGHT, RAISED_SIZE, bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { BAR_HEIGHT, BAR_ROOM, RAISED_SIZE } from '@/N_View/Shared/bottom_bar';
 import { MaterialIcon } from '@/platform/material_icon';
 import { colours } from '@/platform/theme';
 import { useTween } from '@/platform/use_tween';
@@ -36,52 +37,53 @@ interface NotchedBottomBarProps {
   onSelect: (index: number) => void;
 }
 
-/** The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels. */
+/**
+ * The brand-red bottom bar whose notch slides to the tapped item; the items carry no labels.
+ * The app is drawn edge to edge: the red runs on under the system's navigation bar, and the
+ * items stand above it.
+ */
 export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) {
   const position = useTween(selected, SLIDE_MS);
+  const navigationBar = useSafeAreaInsets().bottom;
   // The notch is placed by its centre as a share of the bar's width, so the bar draws it in its
   // first frame instead of measuring itself and drawing again.
   const centre = { left: `${((position + 0.5) * 100) / items.length}%` } as const;
 
   return (
-    <View style={styles.container}>
-      <View style={styles.bar} />
-      <View style={[styles.notch, centre]} />
-      <View style={[styles.raised, centre]}>{items[selected]?.icon}</View>
-      <View style={styles.items}>
-        {items.map((item, index) => (
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: index === selected }}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-          >
-            {index !== selected && item.icon}
-          </Pressable>
-        ))}
+    <View style={[styles.container, { height: BAR_ROOM + navigationBar }]}>
+      <View testID="bottom-bar-red" style={[styles.bar, { height: BAR_HEIGHT + navigationBar }]} />
+      <View style={[styles.aboveNavigationBar, { bottom: navigationBar }]}>
+        <View style={[styles.notch, centre]} />
+        <View style={[styles.raised, centre]}>{items[selected]?.icon}</View>
+        <View style={styles.items}>
+          {items.map((item, index) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: index === selected }}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+            >
+              {index !== selected && item.icon}
+            </Pressable>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: bottomBarSpace,
-  },
+  container: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: BAR_HEIGHT,
     backgroundColor: colours.brandRed,
   },
+  aboveNavigationBar: { position: 'absolute', left: 0, right: 0, height: BAR_ROOM },
   notch: {
     position: 'absolute',
     bottom: BAR_HEIGHT - NOTCH_SIZE / 2,

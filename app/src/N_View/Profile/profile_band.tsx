@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { readKey, textForm } from '@/parcel';
@@ -36,10 +37,14 @@ function Avatar({ uri }: { uri: string }) {
   );
 }
 
-/** The red band at the top of the profile: heading, avatar, name, e-mail and "Log Out". */
+/**
+ * The red band at the top of the profile: heading, avatar, name, e-mail and "Log Out". Its red
+ * runs on under the status bar; what it holds starts below it.
+ */
 export function ProfileBand({ profile, avatarUri, onPickPicture, onLogOut }: ProfileBandProps) {
+  const statusBar = useSafeAreaInsets().top;
   return (
-    <View style={styles.band}>
+    <View testID="profile-band" style={[styles.band, { paddingTop: statusBar + spacing.md }]}>
       <View style={styles.topRow}>
         <CustomText text="Profile" fontSize={20} fontWeight="700" color={colours.white} />
         <Pressable
@@ -82,7 +87,6 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: colours.brandRed,
     alignItems: 'center',
-    paddingTop: spacing.md,
     paddingBottom: spacing.xl,
     paddingHorizontal: spacing.md,
   },

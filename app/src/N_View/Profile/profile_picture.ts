@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Platform } from 'react-native';
 
+import type { UploadFile } from '@/N_Http/request_body';
 import { logFailure } from '@/platform/debug_console';
 
 /** A picture picked from the gallery, kept until the next profile update sends it. */
@@ -11,6 +11,8 @@ export interface PickedPicture {
   fileName: string;
   /** The picked file itself; only the web picker hands it over. */
   file?: Blob;
+  /** Its size in bytes, when the picker tells it. */
+  size?: number;
 }
 
 /** "IMG_0042.jpeg" of "file:///…/ImagePicker/IMG_0042.jpeg", without any query or fragment. */
@@ -32,6 +34,7 @@ export async function NIDBACKimage(): Promise<PickedPicture | null> {
       uri: asset.uri,
       fileName: asset.file?.name ?? lastPathSegment(asset.uri),
       file: asset.file,
+      size: asset.fileSize ?? asset.file?.size,
     };
   } catch (error) {
     logFailure('picking a picture', error);
@@ -39,28 +42,14 @@ export async function NIDBACKimage(): Promise<PickedPicture | null> {
   }
 }
 
-/**
- * Adds the picture as the `avatar` file part. React Native's FormData uploads a file given as
- * `{ uri, name, type }`; the browser's needs the bytes as a Blob.
- */
-export async function appendPicture(form: FormData, picture: PickedPicture): Promise<void> {
-  if (Platform.OS === 'web') {
-    const bytes = picture.file ?? (await (await fetch(picture.uri)).blob());
-    form.append(
-      'avatar',
-      new Blob([bytes], { type: 'application/octet-stream' }),
-      picture.fileName,
-    );
-    return;
-  }
-  (form as unknown as NativeFormData).append('avatar', {
+/** The picture as the update's `avatar` part: its bytes, whatever it was picked as. */
+export function avatarPart(picture: PickedPicture): UploadFile {
+  return {
+    part: 'avatar',
+    fileName: picture.fileName,
+    contentType: 'application/octet-stream',
     uri: picture.uri,
-    name: picture.fileName,
-    type: 'application/octet-stream',
-  });
-}
-
-/** React Native's FormData, which the DOM typings the app compiles with do not describe. */
-interface NativeFormData {
-  append(name: string, file: { uri: string; name: string; type: string }): void;
+    blob: picture.file,
+    size: picture.size,
+  };
 }

@@ -1,9 +1,9 @@
-import { CustomHttp } from '@/N_Http/custom_http';
-import { decodeJson, readKey, textForm } from '@/parcel';
-import { debugLog, logFailure } from '@/platform/debug_console';
+import { request } from '@/N_Http/request';
+import type { Field } from '@/N_Http/request_body';
+import { readKey, textForm } from '@/parcel';
+import { debugLog } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
-import { serviceOrigin } from '@/platform/service_origin';
-import { appendPicture, type PickedPicture } from './profile_picture';
+import { avatarPart, type PickedPicture } from './profile_picture';
 
 /** The texts of the profile form, as the agent left them. */
 export interface ProfileFields {
@@ -42,15 +42,14 @@ export function profileFormProblem(
   return null;
 }
 
-async function profileForm(fields: ProfileFields, picture: PickedPicture | null) {
-  const form = new FormData();
-  form.append('name', fields.name);
-  form.append('email', fields.email);
-  form.append('phone', fields.phone);
-  form.append('status', '1');
-  form.append('password', fields.password);
-  if (picture !== null) await appendPicture(form, picture);
-  return form;
+function profileFields(fields: ProfileFields): Field[] {
+  return [
+    ['name', fields.name],
+    ['email', fields.email],
+    ['phone', fields.phone],
+    ['status', '1'],
+    ['password', fields.password],
+  ];
 }
 
 /**
@@ -65,31 +64,30 @@ export async function UserProfileUpdate(
   picture: PickedPicture | null,
   outcome: ProfileUpdateOutcome,
 ): Promise<void> {
-  try {
-    const response = await fetch(
-      `${serviceOrigin}/api/auth/user_profile_edit?id=${encodeURIComponent(textForm(profileId))}`,
-      {
-        method: 'POST',
-        headers: new CustomHttp().headers,
-        body: await profileForm(fields, picture),
-      },
-    );
-    const body = await response.text();
-    debugLog(`POST /api/auth/user_profile_edit answered ${response.status}`);
-    const refused = response.status !== 200;
-    if (refused) {
-      outcome.onStopped();
-      showBanner('Please change Email ', 'Please Wait ...');
-    } else {
-      outcome.onAccepted();
-    }
-    if (readKey(decodeJson(body), 'message') === INVALID_DATA_MESSAGE) {
-      const showPhoneBanner = () => showBanner('Please change Phone', 'Please Wait ...');
-      if (refused) setTimeout(showPhoneBanner, BANNER_MS);
-      else showPhoneBanner();
-    }
-  } catch (error) {
+  const answer = await request({
+    method: 'POST',
+    path: `/api/auth/user_profile_edit?id=${encodeURIComponent(textForm(profileId))}`,
+    body: {
+      multipart: profileFields(fields),
+      file: picture === null ? undefined : avatarPart(picture),
+    },
+    read: 'json',
+  });
+  if (!answer.ok) {
     outcome.onStopped();
-    logFailure('POST /api/auth/user_profile_edit', error);
+    return;
+  }
+  debugLog(`POST /api/auth/user_profile_edit answered ${answer.status}`);
+  const refused = answer.status !== 200;
+  if (refused) {
+    outcome.onStopped();
+    showBanner('Please change Email ', 'Please Wait ...');
+  } else {
+    outcome.onAccepted();
+  }
+  if (readKey(answer.body, 'message') === INVALID_DATA_MESSAGE) {
+    const showPhoneBanner = () => showBanner('Please change Phone', 'Please Wait ...');
+    if (refused) setTimeout(showPhoneBanner, BANNER_MS);
+    else showPhoneBanner();
   }
 }

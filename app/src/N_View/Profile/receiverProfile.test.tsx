@@ -1,13 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import type { ComponentProps } from 'react';
-import { BackHandler, Platform, RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 
 import { AddToCartModel } from '@/Model/add_to_cart';
 import { StoresProvider } from '@/N_Statemanagement/store_context';
 import { serviceOrigin } from '@/platform/service_origin';
-import { captureBackButton } from '@test/back_button';
-import { multipartParts, type Responder } from '@test/fake_backend';
+import { captureBackButton, type BackButton } from '@test/back_button';
+import { multipartParts, type FakeAnswer, type Responder } from '@test/fake_backend';
 import { aNestedEntry, aProfile } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
 import { renderApp } from '@test/render_app';
@@ -15,6 +15,12 @@ import { TEST_PASSWORD, TEST_TOKEN } from '@test/secrets';
 import { advance } from '@test/timers';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// A file on the phone whose bytes are its own address, so a test sees which file was read.
+jest.mock('expo-file-system', () => ({
+  File: function File(this: { bytes: () => Promise<Uint8Array> }, address: string) {
+    this.bytes = async () => new TextEncoder().encode(address);
+  },
+}));
 
 const picker = jest.mocked(launchImageLibraryAsync);
 const UPDATE_ROUTE = 'POST /api/auth/user_profile_edit';
@@ -77,11 +83,11 @@ describe('ReceiverProfile', () => {
     expect(screen.getByLabelText('Name').props).toMatchObject({ value: 'Sumon Ahmed' });
     expect(screen.getByLabelText('Email').props).toMatchObject({
       value: 'agent@zanvik.test',
-      editable: false,
+      showSoftInputOnFocus: false,
     });
     expect(screen.getByLabelText('Primary phone').props).toMatchObject({
       value: '01700000000',
-      editable: false,
+      showSoftInputOnFocus: false,
     });
     for (const caption of ['Change Password', 'Confirm Password']) {
       expect(screen.getByLabelText(caption).props).toMatchObject({
@@ -161,6 +167,9 @@ describe('ReceiverProfile', () => {
       routes: { [UPDATE_ROUTE]: { json: { message: 'Profile updated' } } },
     });
     fireEvent.changeText(screen.getByLabelText('Name'), 'সুমন আহমেদ');
+    // The read-only fields give back what a paste puts there.
+    fireEvent.changeText(screen.getByLabelText('Email'), 'pasted@zanvik.test');
+    fireEvent.changeText(screen.getByLabelText('Primary phone'), '01999999999');
     fillPasswords(TEST_PASSWORD);
     const updated = { ...aProfile, name: 'সুমন আহমেদ', avatar: '/images/avatars/7.png' };
     backend.answer('GET /api/auth/user_profile', { json: updated });
@@ -247,11 +256,12 @@ describe('ReceiverProfile', () => {
       'password',
       'avatar',
     ]);
-    expect(appended[5]?.[1]).toEqual({
-      uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpeg',
-      name: 'IMG_0042.jpeg',
-      type: 'application/octet-stream',
-    });
+    // expo/fetch cannot upload React Native's `{ uri }` parts: the part hands over the bytes.
+    const avatar = appended[5]?.[1] as unknown as { bytes: () => Promise<Uint8Array> };
+    expect(avatar).toMatchObject({ name: 'IMG_0042.jpeg', type: 'application/octet-stream' });
+    await expect(avatar.bytes()).resolves.toEqual(
+      new TextEncoder().encode('file:///data/user/0/cache/ImagePicker/IMG_0042.jpeg'),
+    );
   });
 
   it('leaves the avatar as it was when the picker is cancelled', async () => {
@@ -313,7 +323,7 @@ function appStores(): ComponentProps<typeof StoresProvider>['stores'] {
 }
 
 describe('Log Out', () => {
-  let back: ReturnType<typeof captureBackButton>;
+  let back: BackButton;
   beforeEach(() => {
     jest.useFakeTimers();
     back = captureBackButton();
@@ -321,7 +331,7 @@ describe('Log Out', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
-    jest.mocked(BackHandler.addEventListener).mockRestore();
+    back.restore();
   });
 
   it('erases the session, forgets every list and the cart, and opens the login for good', async () => {
@@ -356,4 +366,44 @@ describe('Log Out', () => {
     expect(screen.getByText('Welcome To Zanvik Courier')).toBeTruthy();
     expect(highlightedTab()).toBeNull();
   });
+
+  const nextAgent = { id: 8, name: 'Nasrin Akter', email: 'nasrin@zanvik.test', avatar: null };
+  it.each<[string, FakeAnswer]>([
+    ["the previous agent's record", { json: aProfile }],
+    ['a refusal', { status: 500, json: { message: 'Server Error' } }],
+  ])(
+    'a profile answer (%s) to a request made before the logout leaves the next agent alone',
+    async (_kind, lateAnswer) => {
+      const { backend, session } = await openProfile();
+      let answerLate: (answer: FakeAnswer) => void = () => {};
+      backend.answer('GET /api/auth/user_profile', (request) =>
+        request.headers.some(([, value]) => value === `Bearer ${TEST_TOKEN}`)
+          ? new Promise<FakeAnswer>((resolve) => (answerLate = resolve))
+          : { json: nextAgent },
+      );
+      backend.answer('POST /api/user_login', {
+        json: { message: 'Login successfully', api_token: 'next-agent-token' },
+      });
+      await act(async () => {
+        fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      });
+      await advance(2000);
+
+      fireEvent.press(screen.getByLabelText('Log Out'));
+      await advance(0);
+      fireEvent.changeText(screen.getByLabelText('Enter your email address'), nextAgent.email);
+      fireEvent.changeText(screen.getByLabelText('Type your password'), 'abcdefgh');
+      fireEvent.press(screen.getByText('Sign In'));
+      await advance(0);
+      await advance(1500);
+      expect(screen.getByText('Nasrin Akter')).toBeTruthy();
+
+      answerLate(lateAnswer);
+      await advance(0);
+      expect(session.read('Api_token')).toBe('next-agent-token');
+      expect(session.read('GetProfile')).toEqual(nextAgent);
+      expect(screen.getByText('Nasrin Akter')).toBeTruthy();
+      expect(screen.queryByText('Sumon Ahmed')).toBeNull();
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { CustomTextFormFieldd } from '@/N_CustomWidget/custom_text_formfield';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { avatarAddress } from '@/N_View/Shared/avatar_address';
-import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { openHomeShell, useAppNavigation } from '@/navigation';
 import { readKey, textOrEmpty } from '@/parcel';
@@ -99,6 +99,7 @@ export function ReceiverProfile() {
   const [form] = useState(startingForm);
   const [pickedImage, setPickedImage] = useState<PickedPicture | null>(null);
   const [isUpdating, setIsUpdating] = useState(false);
+  const bottomBarSpace = useBottomBarSpace();
   const [, setProfileReads] = useState(0);
   // An answer may arrive after the agent has left the tab; it must not act on a gone screen.
   const mounted = useRef(false);
@@ -160,7 +161,7 @@ export function ReceiverProfile() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: bottomBarSpace }}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
     >
@@ -219,7 +220,6 @@ export function ReceiverProfile() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  content: { paddingBottom: bottomBarSpace },
   panel: {
     backgroundColor: colours.white,
     marginTop: -spacing.sm,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { captureBackButton } from '@test/back_button';
 import { multipartParts, type Responder } from '@test/fake_backend';
@@ -10,8 +11,6 @@ import {
   badgeText,
   cardTints,
   cartIds,
-  fetchOptionsFor,
-  holdAnswers,
   listRefreshing,
   nestedParcels,
   parcelWithoutId,
@@ -86,7 +85,7 @@ describe('pending parcels', () => {
         ['parcel_id[0]', '205'],
         ['parcel_id[1]', '101'],
       ]);
-      expect(fetchOptionsFor(bulk.slice(5))?.redirect).toBe('manual');
+      expect(request?.redirect).toBe('manual');
 
       expect(highlightedTab()).toBe('Dashboard');
       await advance(2999);
@@ -166,12 +165,7 @@ describe('pending parcels', () => {
   });
 
   describe('a bulk request that did not go through', () => {
-    it.each<[string, Responder]>([
-      ['a refusal (422)', { status: 422, json: { message: 'The given data was invalid.' } }],
-      ['a server error (500)', { status: 500, body: 'Server Error' }],
-      ['a redirect left unfollowed', { status: 302, body: '' }],
-      ['no connection', 'refuse'],
-    ])('after %s: banner, dialog still open, cart and ticks kept', async (_case, answer) => {
+    async function expectFailedThenSentAgain(answer: Responder) {
       const { backend, cart } = await openPending('Pending Parcel', {
         [SENT]: { json: nestedParcels(101, 205) },
         'POST /api/auth/all_parcel_receive': answer,
@@ -190,6 +184,24 @@ describe('pending parcels', () => {
       await advance(0);
       expect(backend.requestsTo('POST /api/auth/all_parcel_receive')).toHaveLength(2);
       expect(highlightedTab()).toBe('Dashboard');
+    }
+
+    it.each<[string, Responder]>([
+      ['a refusal (422)', { status: 422, json: { message: 'The given data was invalid.' } }],
+      ['a server error (500)', { status: 500, body: 'Server Error' }],
+      ['no connection', 'refuse'],
+    ])('after %s: banner, dialog still open, cart and ticks kept', (_case, answer) =>
+      expectFailedThenSentAgain(answer),
+    );
+
+    // The phone's stack shows the 3xx itself, a browser an opaque redirect with status 0.
+    it.each(['android', 'web'] as const)('a redirect is a failure too, on %s', async (os) => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        await expectFailedThenSentAgain({ redirect: 302, location: '/login' });
+      } finally {
+        platform.restore();
+      }
     });
   });
 
@@ -208,11 +220,11 @@ describe('pending parcels', () => {
   });
 
   it('an answer later than 3 s empties the cart as soon as it comes', async () => {
-    const { cart } = await openPending('Pending Parcel', {
+    const { backend, cart } = await openPending('Pending Parcel', {
       [SENT]: { json: nestedParcels(101) },
       'POST /api/auth/all_parcel_receive': { json: {} },
     });
-    const held = holdAnswers('/api/auth/all_parcel_receive');
+    const held = backend.hold('POST /api/auth/all_parcel_receive');
     tapCard(101);
     await confirmReceived();
     await advance(4000);

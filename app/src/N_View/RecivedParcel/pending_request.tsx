@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,10 @@ export function AllreceivedOrSendHubScreen({ route }: ScreenProps<'AllreceivedOr
   }, [courier, pendingParcel]);
   const refreshes = useListRefreshes(startRefreshes, PULL_WAIT_MS);
 
+  const [scanning, setScanning] = useState(false);
+  const openScanner = useCallback(() => setScanning(true), []);
+  const closeScanner = useCallback(() => setScanning(false), []);
+
   const leave = useCallback(() => {
     cart.clearCart();
     navigation.pop();
@@ -58,7 +62,7 @@ export function AllreceivedOrSendHubScreen({ route }: ScreenProps<'AllreceivedOr
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <WorkHeader title={title} showCartBadge onBack={leave} />
+      <WorkHeader title={title} showCartBadge onBack={leave} onScan={openScanner} />
       <BulkWorkBody
         list={list}
         selectAllKind={pendingParcel ? 'tickCards' : 'cartOnly'}
@@ -66,6 +70,8 @@ export function AllreceivedOrSendHubScreen({ route }: ScreenProps<'AllreceivedOr
         actionWithEmptyCart={!pendingParcel}
         onAction={confirm}
         refreshes={refreshes}
+        scanning={scanning}
+        onCloseScan={closeScanner}
       />
     </View>
   );

@@ -1,25 +1,20 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
-import { bottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { SearchField } from '@/N_View/RecivedParcel/received/search_field';
+import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
+import { labelParcelNumber } from '@/N_View/Scanner/label_reading';
+import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { useAppNavigation } from '@/navigation';
-import { robotoFamily } from '@/platform/fonts';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
-import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 
 const REFRESH_WAIT_MS = 2000;
@@ -36,10 +31,28 @@ export function ReceivedParcel() {
   const courier = useCourierStoreLookup();
   const parcels = useCourierSelector((store) => store.allParcelList);
   const [query, setQuery] = useState('');
+  const insets = useSafeAreaInsets();
+  const bottomBarSpace = useBottomBarSpace();
   // Typing stays responsive on long lists: the field keeps its own text, so a keystroke is
   // painted at once, and its search is a transition that the next keystroke replaces instead
   // of queueing behind it.
   const search = useCallback((text: string) => startTransition(() => setQuery(text)), []);
+  // A scanned label writes its parcel number into the field, which otherwise keeps its own
+  // text, and searches for it as typing would.
+  const [filled, setFilled] = useState({ generation: 0, text: '' });
+  const [scanning, setScanning] = useState(false);
+  const openScanner = useCallback(() => setScanning(true), []);
+  const findLabel = useCallback(
+    (labelText: string) => {
+      const parcelNumber = labelParcelNumber(labelText);
+      if (parcelNumber === null) return { text: 'Not a parcel number', good: false };
+      setScanning(false);
+      setFilled((last) => ({ generation: last.generation + 1, text: parcelNumber }));
+      search(parcelNumber);
+      return null;
+    },
+    [search],
+  );
   const results = useMemo(() => searchParcels(parcels, query), [parcels, query]);
   const fromSearch = results.length > 0;
   const shown = fromSearch ? results : parcels;
@@ -74,34 +87,31 @@ export function ReceivedParcel() {
         keyExtractor={keyByPosition}
         {...RECEIVED_WINDOW}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={[styles.listContent, { paddingBottom: bottomBarSpace }]}
         refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       />
     ),
-    [shown, renderCard, pull.refreshing, pull.onRefresh],
+    [shown, renderCard, bottomBarSpace, pull.refreshing, pull.onRefresh],
   );
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       {header}
       <View style={styles.divider} />
       <View style={styles.totalRow}>
         <CustomText text="Total" fontSize={16} fontWeight="600" />
         <CustomText text={String(parcels.length)} fontSize={16} fontWeight="600" />
       </View>
-      <View style={styles.searchBox}>
-        <MaterialIcon name="search" size={22} color={colours.black} />
-        <TextInput
-          accessibilityLabel="Search parcels"
-          placeholder="Recipient Name/Phone"
-          defaultValue=""
-          onChangeText={search}
-          keyboardType="default"
-          returnKeyType="done"
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField onChangeText={search} filled={filled} onScan={openScanner} />
       {list}
+      {scanning && (
+        <LazyLabelScanner
+          title="Scan to find"
+          handHint="You can still type the parcel number into the search field."
+          onLabel={findLabel}
+          onClose={() => setScanning(false)}
+        />
+      )}
     </View>
   );
 }
@@ -115,18 +125,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.xs,
-    paddingHorizontal: 10,
-    height: 44,
-    borderWidth: 1,
-    borderColor: colours.divider,
-    borderRadius: 8,
-    gap: 6,
-  },
-  searchInput: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
-  listContent: { paddingTop: spacing.xxs, paddingBottom: bottomBarSpace },
+  listContent: { paddingTop: spacing.xxs },
 });

@@ -9,7 +9,6 @@ import {
   badgeText,
   cardTints,
   cartIds,
-  fetchOptionsFor,
   listRefreshing,
   nestedParcels,
   pressSelectAll,
@@ -96,7 +95,7 @@ describe('send to hub', () => {
       ['parcel_id[0]', '307'],
       ['parcel_id[1]', '101'],
     ]);
-    expect(fetchOptionsFor('/api/auth/all_parcel_send_hub')?.redirect).toBe('manual');
+    expect(request?.redirect).toBe('manual');
     expect(highlightedTab()).toBe('Dashboard');
     await advance(2999);
     expect(cartIds(cart)).toEqual([307, 101]);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,6 +46,10 @@ export function AllreceivedOrSendHubScreenn({ route }: ScreenProps<'AllreceivedO
   }, [courier, sendToHub]);
   const refreshes = useListRefreshes(startRefreshes, PULL_WAIT_MS);
 
+  const [scanning, setScanning] = useState(false);
+  const openScanner = useCallback(() => setScanning(true), []);
+  const closeScanner = useCallback(() => setScanning(false), []);
+
   const leave = useCallback(() => {
     cart.clearCart();
     navigation.pop();
@@ -74,7 +78,12 @@ export function AllreceivedOrSendHubScreenn({ route }: ScreenProps<'AllreceivedO
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <WorkHeader title={title} showCartBadge={sendToHub} onBack={leave} />
+      <WorkHeader
+        title={title}
+        showCartBadge={sendToHub}
+        onBack={leave}
+        onScan={sendToHub ? openScanner : undefined}
+      />
       {sendToHub ? (
         <BulkWorkBody
           list={list}
@@ -83,6 +92,8 @@ export function AllreceivedOrSendHubScreenn({ route }: ScreenProps<'AllreceivedO
           actionWithEmptyCart={false}
           onAction={chooseHub}
           refreshes={refreshes}
+          scanning={scanning}
+          onCloseScan={closeScanner}
         />
       ) : (
         <DeliveryList

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { PhoneRow } from '@/N_CustomWidget/phone_row';
+import { TakaAmount } from '@/N_CustomWidget/taka_amount';
 import {
   cartParcelId,
   longParcelNumber,
@@ -69,11 +70,12 @@ export const BulkParcelCard = memo(function BulkParcelCard({
         </View>
         <View style={styles.contact}>
           <PhoneRow phone={parcel('customer_phone')} fontSize={12} />
-          <CustomText
-            text={`Cash ৳${parcel('cash')}`}
+          <TakaAmount
+            label="Cash"
+            amount={parcel('cash')}
             fontSize={13}
             fontWeight="600"
-            color={colours.brandRed}
+            labelColor={colours.brandRed}
           />
         </View>
       </View>

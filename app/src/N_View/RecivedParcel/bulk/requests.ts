@@ -1,38 +1,29 @@
 import type { AddToCartModel } from '@/Model/add_to_cart';
-import { CustomHttp } from '@/N_Http/custom_http';
-import { debugLog, logFailure } from '@/platform/debug_console';
-import { serviceOrigin } from '@/platform/service_origin';
-
-type Field = readonly [name: string, value: string];
+import { request } from '@/N_Http/request';
+import type { Field } from '@/N_Http/request_body';
+import { debugLog } from '@/platform/debug_console';
 
 function parcelFields(entries: readonly AddToCartModel[]): Field[] {
   return entries.map((entry, k) => [`parcel_id[${k}]`, String(entry.parcelId)] as const);
 }
 
 /**
- * Posts the fields as one multipart form, in order; true only for a 2xx answer. The form is
- * built before anything is awaited, so it holds the cart as it was at the press. Redirects are
+ * Posts the fields as one multipart form, in order; true only for a 2xx answer. The fields are
+ * taken before anything is awaited, so they hold the cart as it was at the press. A redirect is
  * not followed: a redirected bulk request has not done its work.
  */
 async function postBulkForm(path: string, fields: Field[]): Promise<boolean> {
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
   const parcelCount = fields.filter(([name]) => name.startsWith('parcel_id[')).length;
   debugLog(`POST ${path} with ${fields.length} fields, ${parcelCount} parcel ids`);
-  // No Content-Type of our own: fetch writes the multipart one with its boundary.
-  const { headers } = new CustomHttp();
-  try {
-    const response = await fetch(serviceOrigin + path, {
-      method: 'POST',
-      headers,
-      body: form,
-      redirect: 'manual',
-    });
-    if (response.status >= 200 && response.status < 300) return true;
-    debugLog(`POST ${path} answered with status ${response.status}`);
-  } catch (error) {
-    logFailure(`POST ${path}`, error);
-  }
+  const answer = await request({
+    method: 'POST',
+    path,
+    body: { multipart: fields },
+    read: 'status',
+  });
+  if (!answer.ok) return false;
+  if (answer.status >= 200 && answer.status < 300) return true;
+  debugLog(`POST ${path} answered with status ${answer.status}`);
   return false;
 }
 

@@ -18,6 +18,8 @@ export interface BulkSelection {
   ticked: TickedPositions;
   toggleCard: (index: number, entry: unknown) => void;
   changeSelectAll: () => void;
+  /** Whether the card is ticked: tinted, or its parcel already in the cart. */
+  isTicked: (index: number, entry: unknown) => boolean;
 }
 
 /** The cart entry of a listed parcel; none when its `parcel_id` is not a whole number. */
@@ -73,5 +75,18 @@ export function useBulkSelection(list: readonly unknown[], kind: SelectAllKind):
     ticked.replace(ticking ? addEveryParcel(cart, list) : new Set());
   }, [cart, kind, list, selectAll, ticked]);
 
-  return { selectAll, ticked, toggleCard, changeSelectAll };
+  // A parcel put into the cart by the pending-delivery "Select all" has no tint; a tap on its
+  // card would take it out again, so it counts as ticked for whoever must not untick.
+  const isTicked = useCallback(
+    (index: number, entry: unknown) => {
+      if (ticked.has(index)) return true;
+      const cartEntry = cartEntryOf(entry);
+      return (
+        cartEntry !== null && cart.cartItems.some((item) => item.parcelId === cartEntry.parcelId)
+      );
+    },
+    [cart, ticked],
+  );
+
+  return { selectAll, ticked, toggleCard, changeSelectAll, isTicked };
 }

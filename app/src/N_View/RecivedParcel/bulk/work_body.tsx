@@ -3,7 +3,9 @@ import type { ListRenderItem } from 'react-native';
 
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
+import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
 import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
+import { useScanToTick } from './scan_to_tick';
 import { useBulkSelection, type SelectAllKind } from './selection';
 import { BulkSelectionBar } from './selection_bar';
 import { useTicked, type TickedPositions } from './ticked_positions';
@@ -21,6 +23,10 @@ export interface BulkWorkBodyProps {
   onAction: () => void;
   /** The screen's list refreshes. */
   refreshes: ListRefreshes;
+  /** The label scanner is open over the screen. */
+  scanning: boolean;
+  /** Closes the label scanner. */
+  onCloseScan: () => void;
 }
 
 const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
@@ -53,8 +59,14 @@ export function BulkWorkBody({
   actionWithEmptyCart,
   onAction,
   refreshes,
+  scanning,
+  onCloseScan,
 }: BulkWorkBodyProps) {
-  const { selectAll, ticked, toggleCard, changeSelectAll } = useBulkSelection(list, selectAllKind);
+  const { selectAll, ticked, toggleCard, changeSelectAll, isTicked } = useBulkSelection(
+    list,
+    selectAllKind,
+  );
+  const tickLabel = useScanToTick(list, isTicked, toggleCard);
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => (
       <TickableCard entry={item} index={index} ticked={ticked} onToggle={toggleCard} />
@@ -80,6 +92,14 @@ export function BulkWorkBody({
         getItemLayout={rowLayout}
         refreshes={refreshes}
       />
+      {scanning && (
+        <LazyLabelScanner
+          title="Scan to tick"
+          handHint="You can still tick the cards by tapping them."
+          onLabel={tickLabel}
+          onClose={onCloseScan}
+        />
+      )}
     </>
   );
 }

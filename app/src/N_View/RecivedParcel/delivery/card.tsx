@@ -7,6 +7,7 @@ import { amountTotal, readKey, shortParcelNumber, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { robotoFamily } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
+import { mapsLink } from './maps_link';
 
 const PHONE_PLACEHOLDER = '01XXXXXXXX';
 
@@ -27,6 +28,15 @@ async function openDialer(phone: string): Promise<void> {
   }
 }
 
+/** Opens the address in the maps app; like the dialer, a failure reaches the debug console only. */
+async function openMaps(address: string): Promise<void> {
+  try {
+    await Linking.openURL(mapsLink(address));
+  } catch (error) {
+    logFailure('opening the maps app', error);
+  }
+}
+
 export interface DeliveryCardProps {
   /** A flat parcel entry. */
   entry: unknown;
@@ -44,26 +54,33 @@ export const DeliveryCard = memo(function DeliveryCard({
 }: DeliveryCardProps) {
   const field = (key: string) => textForm(readKey(entry, key));
   const phone = deliveryPhone(entry);
+  const address = field('customer_address');
   return (
     <View style={styles.card}>
       <View style={styles.lines}>
         <CustomText text={`Name : ${field('customer_name')}`} fontSize={14} fontWeight="600" />
         <View style={styles.phoneRow}>
           <CustomText text={`Phone : ${phone}`} fontSize={13} fontWeight="400" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Call"
-            onPress={() => void openDialer(phone)}
-            style={styles.call}
-          >
-            <Text style={styles.callText}>Call</Text>
-          </Pressable>
+          <View style={styles.links}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open in maps"
+              onPress={() => void openMaps(address)}
+              style={styles.call}
+            >
+              <Text style={styles.callText}>Map</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Call"
+              onPress={() => void openDialer(phone)}
+              style={styles.call}
+            >
+              <Text style={styles.callText}>Call</Text>
+            </Pressable>
+          </View>
         </View>
-        <CustomText
-          text={`Address : ${field('customer_address')}`}
-          fontSize={13}
-          fontWeight="400"
-        />
+        <CustomText text={`Address : ${address}`} fontSize={13} fontWeight="400" />
         <CustomText
           text={`Cash : ${field('cash')}`}
           fontSize={13}
@@ -111,6 +128,7 @@ const styles = StyleSheet.create({
   },
   lines: { gap: spacing.xxs },
   phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  links: { flexDirection: 'row', gap: spacing.xs },
   call: {
     backgroundColor: colours.brandRed,
     borderRadius: 6,

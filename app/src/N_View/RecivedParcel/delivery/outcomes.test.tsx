@@ -87,6 +87,18 @@ describe('delivery outcomes', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('opening the dialer failed'));
   });
 
+  it('"Open in maps" opens the address in the maps app, and a failure is only logged', async () => {
+    await openDeliveries();
+    const openURL = jest.mocked(Linking.openURL);
+    openURL.mockRejectedValueOnce(new Error('no maps app'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open in maps' })[0]!);
+    await advance(0);
+    expect(openURL).toHaveBeenLastCalledWith('geo:0,0?q=Flat%203B%2C%20Agrabad%2C%20Chattogram');
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringContaining('opening the maps app failed'),
+    );
+  });
+
   it.each([
     ['Delivered', 'Confirm', 'Enter Collection Amount', '7', '', '480'],
     ['Return', 'Re-Schedule', 'Enter Note', '12', 'Customer away', ''],

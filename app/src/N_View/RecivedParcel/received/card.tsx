@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { PhoneRow } from '@/N_CustomWidget/phone_row';
+import { TakaAmount } from '@/N_CustomWidget/taka_amount';
 import {
   longParcelNumber,
   parcelListLabel,
@@ -79,11 +80,12 @@ export const ReceivedCard = memo(function ReceivedCard({
           phone={textOrEmpty(readPath(entry, 'parcel', 'merchant', 'phone'))}
           fontSize={13}
         />
-        <CustomText
-          text={`Cash ৳${textOrEmpty(readPath(entry, 'parcel', 'cash'))}`}
+        <TakaAmount
+          label="Cash"
+          amount={textOrEmpty(readPath(entry, 'parcel', 'cash'))}
           fontSize={14}
           fontWeight="600"
-          color={colours.brandRed}
+          labelColor={colours.brandRed}
         />
       </View>
     </Pressable>

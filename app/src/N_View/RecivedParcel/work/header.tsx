@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
+import { ScanButton } from '@/N_View/Scanner/scan_button';
 import { BackArrow } from '@/platform/back_arrow';
 import { robotoFamily } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
@@ -13,6 +14,8 @@ export interface WorkHeaderProps {
   showCartBadge: boolean;
   /** Run by the back control. */
   onBack: () => void;
+  /** Opens the label scanner; without it the header has no scan control. */
+  onScan?: () => void;
 }
 
 /** The count badge listens to the cart on its own, so a tick redraws it and not the screen. */
@@ -31,15 +34,21 @@ function CartBadge() {
 }
 
 /** The header row of a work screen: back control, title and, on bulk screens, the cart count. */
-export function WorkHeader({ title, showCartBadge, onBack }: WorkHeaderProps) {
+export function WorkHeader({ title, showCartBadge, onBack, onScan }: WorkHeaderProps) {
+  const side = onScan === undefined ? styles.side : styles.wideSide;
   return (
     <View>
       <View style={styles.row}>
-        <BackArrow onPress={onBack} style={styles.side} />
+        <View style={side}>
+          <BackArrow onPress={onBack} style={styles.side} />
+        </View>
         <View style={styles.titleBox}>
           <CustomText text={title} fontSize={18} fontWeight="600" />
         </View>
-        <View style={styles.side}>{showCartBadge && <CartBadge />}</View>
+        <View style={[side, styles.end]}>
+          {onScan !== undefined && <ScanButton onPress={onScan} />}
+          {showCartBadge && <CartBadge />}
+        </View>
       </View>
       <View style={styles.divider} />
     </View>
@@ -56,6 +65,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   side: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  wideSide: { width: 84, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end', gap: spacing.xxs },
   titleBox: { flex: 1, alignItems: 'center' },
   badge: {
     width: BADGE_SIZE,

@@ -6,6 +6,7 @@ import {
   View,
   type FlatListProps,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
@@ -39,6 +40,7 @@ function EmptyListBody() {
  * says so, and can still be pulled.
  */
 export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListProps<Entry>) {
+  const navigationBar = useSafeAreaInsets().bottom;
   const empty = data === null || data === undefined || data.length === 0;
   if (empty && !refreshes.firstAnswered) {
     return (
@@ -54,7 +56,7 @@ export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListPr
       {...list}
       keyExtractor={keyByPosition}
       {...WORK_WINDOW}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.sm + navigationBar }]}
       ListEmptyComponent={EmptyListBody}
       refreshControl={
         <RefreshControl

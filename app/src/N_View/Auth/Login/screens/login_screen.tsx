@@ -1,37 +1,42 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
+import { ACCEPT_JSON } from '@/N_Http/common_headers';
 import { CustomHttp } from '@/N_Http/custom_http';
+import { request } from '@/N_Http/request';
+import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
 import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
-import { decodeJson, readKey, textForm } from '@/parcel';
-import { logFailure } from '@/platform/debug_console';
+import { readKey, textForm } from '@/parcel';
 import { showBanner } from '@/platform/feedback_banner';
-import { MaterialIcon } from '@/platform/material_icon';
-import { serviceOrigin } from '@/platform/service_origin';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 
 const HOME_SHELL_DELAY_MS = 1500;
+/** The banner picture's own width over its height, 1080 × 600. */
+const BANNER_ASPECT = 1.8;
 
-/** Sends the login; the token of an accepted login, or null for a refused or failed one. */
+/**
+ * Sends the login; the token of an accepted login, or null for a refused or failed one. The
+ * query holds the password, so nothing of the address reaches the debug console.
+ */
 async function requestLogin(email: string, password: string): Promise<string | null> {
-  try {
-    const response = await fetch(
-      `${serviceOrigin}/api/user_login?email=${encodeURIComponent(email)}` +
-        `&password=${encodeURIComponent(password)}`,
-      { method: 'POST', headers: { accept: 'application/json' } },
-    );
-    const body = decodeJson(await response.text());
-    if (response.status === 200 && readKey(body, 'message') === 'Login successfully') {
-      return textForm(readKey(body, 'api_token'));
-    }
-    return null;
-  } catch (error) {
-    logFailure('POST /api/user_login', error);
-    return null;
+  const answer = await request({
+    method: 'POST',
+    path: `/api/user_login?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    headers: ACCEPT_JSON,
+    read: 'json',
+  });
+  if (
+    answer.ok &&
+    answer.status === 200 &&
+    readKey(answer.body, 'message') === 'Login successfully'
+  ) {
+    return textForm(readKey(answer.body, 'api_token'));
   }
+  return null;
 }
 
 export function LoginScreen() {
@@ -43,6 +48,7 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   // A ref as well as state: two taps in one frame both see the state from before the first.
   const sending = useRef(false);
+  const insets = useSafeAreaInsets();
 
   const loginfunction = async (email: string, password: string): Promise<void> => {
     sending.current = true;
@@ -66,42 +72,45 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
-        source={require('@assets/banner.png')}
-        style={styles.banner}
-        accessibilityIgnoresInvertColors
-      />
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top, paddingBottom: spacing.xxl + insets.bottom },
+      ]}
+    >
+      <View style={styles.bannerFrame}>
+        <Image
+          testID="login-banner"
+          source={require('@assets/banner.png')}
+          style={styles.banner}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
       <View style={styles.card}>
         <Text style={styles.heading}>Welcome To Zanvik Courier</Text>
-        <View style={styles.field}>
-          <TextInput
-            accessibilityLabel="Enter your email address"
-            placeholder="Enter your email address"
-            value={emailController}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            style={styles.input}
-          />
-          <MaterialIcon name="email" size={22} color={colours.iconGrey} />
-        </View>
-        <View style={styles.field}>
-          <TextInput
-            accessibilityLabel="Type your password"
-            placeholder="Type your password"
-            value={passwordController}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="off"
-            style={styles.input}
-          />
-          <MaterialIcon name="lock" size={22} color={colours.iconGrey} />
-        </View>
+        <LoginField
+          icon="email"
+          accessibilityLabel="Enter your email address"
+          placeholder="Enter your email address"
+          value={emailController}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+        />
+        <LoginField
+          icon="lock"
+          accessibilityLabel="Type your password"
+          placeholder="Type your password"
+          value={passwordController}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+        />
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: rememberMe }}
@@ -134,27 +143,19 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.brandRed },
-  content: { flexGrow: 1, paddingBottom: spacing.xxl },
-  banner: { width: '100%', height: undefined, aspectRatio: 1.8, resizeMode: 'cover' },
+  content: { flexGrow: 1 },
+  // The frame holds the picture's proportions: a browser would otherwise give the picture its
+  // file's height and crop it to the width.
+  bannerFrame: { width: '100%', aspectRatio: BANNER_ASPECT },
+  banner: { width: '100%', height: '100%', resizeMode: 'contain' },
   card: {
     marginHorizontal: spacing.lg,
-    marginTop: -spacing.xl,
     backgroundColor: colours.white,
     borderRadius: 16,
     padding: spacing.lg,
     gap: spacing.md,
   },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: colours.text },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colours.fieldBorder,
-    borderRadius: 6,
-    paddingHorizontal: spacing.sm,
-    height: 52,
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   tickBox: {
     width: 20,

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { ScanButton } from '@/N_View/Scanner/scan_button';
+import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
+import { robotoFamily } from '@/platform/fonts';
+import { MaterialIcon } from '@/platform/material_icon';
+import { colours, spacing } from '@/platform/theme';
+
+const EMPTY_FIELD = { generation: 0, text: '' };
+
+export interface SearchFieldProps {
+  /** Run with the field's text on every keystroke. */
+  onChangeText: (text: string) => void;
+  /** Text put into the field from outside (a scanned label); a new generation redraws it. */
+  filled?: { generation: number; text: string };
+  /** Opens the label scanner, from the control at the field's end; none without it. */
+  onScan?: () => void;
+}
+
+/**
+ * The search box over the received parcels. It keeps its own text and its own focus: the box
+ * turns brand red while the agent types, and the screen is not drawn again for it.
+ */
+export const SearchField = memo(function SearchField({
+  onChangeText,
+  filled = EMPTY_FIELD,
+  onScan,
+}: SearchFieldProps) {
+  const { focused, handlers } = useFieldFocus();
+  return (
+    <View style={[styles.box, focused && styles.focusedBox]}>
+      <MaterialIcon name="search" size={22} color={focused ? colours.brandRed : colours.black} />
+      <TextInput
+        key={filled.generation}
+        accessibilityLabel="Search parcels"
+        placeholder="Recipient Name/Phone"
+        defaultValue={filled.text}
+        onChangeText={onChangeText}
+        {...handlers}
+        keyboardType="default"
+        returnKeyType="done"
+        style={[styles.input, noFocusRing]}
+      />
+      {onScan !== undefined && <ScanButton onPress={onScan} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
+    paddingLeft: 10,
+    paddingRight: spacing.xxs,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colours.divider,
+    borderRadius: 8,
+    gap: 6,
+  },
+  focusedBox: { borderColor: colours.brandRed },
+  input: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
+});

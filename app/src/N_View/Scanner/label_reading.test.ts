@@ -1,0 +1,79 @@
+import {
+  labelParcelNumber,
+  RepeatFilter,
+  REPEAT_WINDOW_MS,
+  tickReading,
+  type TickReading,
+} from './label_reading';
+
+const entry = (parcelId: unknown) => ({ parcel_id: parcelId, parcel: { status: 4 } });
+const list = [entry(153), entry('207'), entry(null), entry(311), entry(311)];
+
+describe('which card a label ticks', () => {
+  const none = () => false;
+  it.each<[string, TickReading]>([
+    ['ZV-2024153', { kind: 'tick', index: 0, parcelNumber: 'ZV-2024153' }],
+    ['153', { kind: 'tick', index: 0, parcelNumber: 'ZV-2024153' }],
+    ['ZV-2024207', { kind: 'tick', index: 1, parcelNumber: 'ZV-2024207' }],
+    ['  ZV-2024207\n', { kind: 'tick', index: 1, parcelNumber: 'ZV-2024207' }],
+    ['ZV-2024311', { kind: 'tick', index: 3, parcelNumber: 'ZV-2024311' }],
+    ['ZV-2024999', { kind: 'notInList' }],
+    ['ZV-20240153', { kind: 'notInList' }],
+    ['XY-2024153', { kind: 'notInList' }],
+    ['zv-2024153', { kind: 'notInList' }],
+    ['ZV-2024 153', { kind: 'notInList' }],
+    ['ZV-2024', { kind: 'notInList' }],
+    ['ZV-2024null', { kind: 'notInList' }],
+    ['https://example.com/153', { kind: 'notInList' }],
+    ['', { kind: 'notInList' }],
+  ])('%j with nothing ticked', (label, expected) => {
+    expect(tickReading(label, list, none)).toEqual(expected);
+  });
+
+  it('never unticks: a ticked parcel is reported and left as it is', () => {
+    expect(tickReading('ZV-2024153', list, (index) => index === 0)).toEqual({
+      kind: 'alreadyTicked',
+      parcelNumber: 'ZV-2024153',
+    });
+  });
+
+  it('takes the next card of a parcel listed twice, then reports it ticked', () => {
+    expect(tickReading('311', list, (index) => index === 3)).toEqual({
+      kind: 'tick',
+      index: 4,
+      parcelNumber: 'ZV-2024311',
+    });
+    expect(tickReading('311', list, (index) => index >= 3)).toEqual({
+      kind: 'alreadyTicked',
+      parcelNumber: 'ZV-2024311',
+    });
+  });
+});
+
+describe('the long parcel number a label fills the search with', () => {
+  it.each([
+    ['ZV-2024153', 'ZV-2024153'],
+    ['153', 'ZV-2024153'],
+    [' 153 ', 'ZV-2024153'],
+    ['XY-2024153', null],
+    ['hello', null],
+  ])('%j gives %j', (label, expected) => {
+    expect(labelParcelNumber(label)).toBe(expected);
+  });
+});
+
+describe('repeated reads', () => {
+  it('ignores the same label while it stays in view and takes it again after the window', () => {
+    const filter = new RepeatFilter();
+    const reads: [string, number, boolean][] = [
+      ['ZV-2024153', 0, true],
+      ['ZV-2024153', 100, false],
+      [' ZV-2024153 ', 200, false],
+      ['ZV-2024207', 300, true],
+      ['ZV-2024153', 200 + REPEAT_WINDOW_MS - 1, false],
+      ['ZV-2024207', 400 + REPEAT_WINDOW_MS, true],
+      ['ZV-2024153', 200 + 2 * REPEAT_WINDOW_MS, true],
+    ];
+    expect(reads.map(([text, at]) => [text, at, filter.isNew(text, at)])).toEqual(reads);
+  });
+});
