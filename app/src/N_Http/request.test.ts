@@ -20,9 +20,9 @@ const listText = JSON.stringify([{ parcel_id: '101', parcel: { cash: 500.5 } }])
 const list = decodeJson(listText);
 
 /** Starts the request and lets fake time pass as it would on a phone, promises settling between timers. */
-async function sendAndWait(spec: BackendRequest, ms: number): Promise<BackendAnswer | 'pending'> {
+async function sendAndWait(call: BackendRequest, ms: number): Promise<BackendAnswer | 'pending'> {
   let settled: BackendAnswer | 'pending' = 'pending';
-  void request(spec).then((answer) => (settled = answer));
+  void request(call).then((answer) => (settled = answer));
   await jest.advanceTimersByTimeAsync(ms);
   return settled;
 }

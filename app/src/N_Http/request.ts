@@ -71,17 +71,17 @@ function decodedJson(text: string, label: string): unknown {
   return undefined;
 }
 
-async function exchange(spec: BackendRequest, label: string): Promise<BackendAnswer> {
-  const headers: Record<string, string> = { ...(spec.headers ?? commonHeaders()) };
-  const wire = spec.body === undefined ? undefined : wireBody(spec.body);
+async function exchange(call: BackendRequest, label: string): Promise<BackendAnswer> {
+  const headers: Record<string, string> = { ...(call.headers ?? commonHeaders()) };
+  const wire = call.body === undefined ? undefined : wireBody(call.body);
   if (wire?.contentType !== undefined) headers['Content-Type'] = wire.contentType;
-  const redirect: RequestRedirect = spec.method === 'POST' ? 'manual' : 'follow';
+  const redirect: RequestRedirect = call.method === 'POST' ? 'manual' : 'follow';
   const controller = new AbortController();
   const abandon = () => controller.abort();
 
   const answer = await within(
-    fetch(serviceOrigin + spec.path, {
-      method: spec.method,
+    fetch(serviceOrigin + call.path, {
+      method: call.method,
       headers,
       body: wire?.payload,
       redirect,
@@ -95,7 +95,7 @@ async function exchange(spec: BackendRequest, label: string): Promise<BackendAns
     abandon();
     throw new FailedExchange('redirected');
   }
-  if (spec.read === 'status') {
+  if (call.read === 'status') {
     abandon();
     return { ok: true, status: answer.status, body: undefined };
   }
@@ -108,10 +108,10 @@ async function exchange(spec: BackendRequest, label: string): Promise<BackendAns
  * the answer within the time-outs and the size cap. Nothing is thrown: a failure is logged in
  * one line, named by method and path alone, since a query may hold a password, and handed back.
  */
-export async function request(spec: BackendRequest): Promise<BackendAnswer> {
-  const label = `${spec.method} ${spec.path.split('?')[0]}`;
+export async function request(call: BackendRequest): Promise<BackendAnswer> {
+  const label = `${call.method} ${call.path.split('?')[0]}`;
   try {
-    return await exchange(spec, label);
+    return await exchange(call, label);
   } catch (error) {
     const failure = error instanceof FailedExchange ? error.failure : 'no connection';
     debugLog(`${label} failed: ${failureTexts[failure]}`);
