@@ -5,8 +5,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { CustomTextFormFieldd } from '@/N_CustomWidget/custom_text_formfield';
 import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
 import { SearchField } from '@/N_View/RecivedParcel/received/search_field';
-import { TextController } from './text_controller';
-import { colours } from './theme';
+import { TextController } from '@/platform/text_controller';
+import { colours } from '@/platform/theme';
 
 interface Rendered {
   type: unknown;
