@@ -2,24 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { captureBackButton, type BackButton } from '@test/back_button';
-import { aFlatEntry, aNestedEntry, aProfile } from '@test/fixtures';
+import { aNestedEntry, aProfile, answersForEveryScreen } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
 import { renderScreen, type StackRoute } from '@test/render_screen';
 import { TEST_TOKEN } from '@test/secrets';
 import { advance } from '@test/timers';
 
-const backend = {
-  'GET /api/auth/user_profile': { json: aProfile },
-  'GET /api/notice': { json: [{ notice: 'Eid holiday' }] },
-  'GET /api/auth/picker_home_count': { json: { pending: 1 } },
-  'GET /api/auth/parcel': { json: [aNestedEntry()] },
-  'GET /api/auth/hub': { json: [{ id: 1, name: 'Mirpur Hub' }] },
-  'GET /api/auth/send_to_reciver': { json: [aNestedEntry()] },
-  'GET /api/auth/send_to_delivery': { json: [aNestedEntry()] },
-  'GET /api/auth/recived_by_reciver': { json: [aNestedEntry()] },
-  'GET /api/auth/for_delivery': { json: [aFlatEntry()] },
-  'GET /api/auth/return_parcel_list': { json: [aFlatEntry()] },
-};
+const backend = answersForEveryScreen({ pending: 1 });
 
 const dashboard: StackRoute = { name: 'HomeScreen', params: { pageIndex: 1 } };
 const workScreen = (

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { BAR_HEIGHT, BAR_ROOM } from '@/N_View/Shared/bottom_bar';
 import { showBanner } from '@/platform/feedback_banner';
-import { aFlatEntry, aNestedEntry, aProfile } from './fixtures';
+import { aNestedEntry, aProfile, answersForEveryScreen } from './fixtures';
 import { distanceFromEdge, EDGE_TO_EDGE } from './insets';
 import { renderScreen, type StackRoute } from './render_screen';
 import { TEST_TOKEN } from './secrets';
@@ -15,18 +15,7 @@ const NAVIGATION_BAR = EDGE_TO_EDGE.bottom;
 /** What a home tab's last rows must clear: the bottom bar over the navigation bar. */
 const UNDER_BOTTOM_BAR = BAR_ROOM + NAVIGATION_BAR;
 
-const backend = {
-  'GET /api/auth/user_profile': { json: aProfile },
-  'GET /api/notice': { json: [{ notice: 'Eid holiday' }] },
-  'GET /api/auth/picker_home_count': { json: { pending: 0 } },
-  'GET /api/auth/parcel': { json: [aNestedEntry()] },
-  'GET /api/auth/hub': { json: [{ id: 1, name: 'Mirpur Hub' }] },
-  'GET /api/auth/send_to_reciver': { json: [aNestedEntry()] },
-  'GET /api/auth/send_to_delivery': { json: [aNestedEntry()] },
-  'GET /api/auth/recived_by_reciver': { json: [aNestedEntry()] },
-  'GET /api/auth/for_delivery': { json: [aFlatEntry()] },
-  'GET /api/auth/return_parcel_list': { json: [aFlatEntry()] },
-};
+const backend = answersForEveryScreen({ pending: 0 });
 
 async function openEdgeToEdge(route: StackRoute, beneath?: StackRoute[], insets = EDGE_TO_EDGE) {
   await renderScreen(route, {

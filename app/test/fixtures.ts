@@ -53,3 +53,19 @@ export const aProfile = {
   phone: '01700000000',
   avatar: '/images/avatar.png',
 };
+
+/** Answers for every list a screen asks for on opening: one entry each, the profile, a notice. */
+export function answersForEveryScreen(homeCount: Record<string, number>) {
+  return {
+    'GET /api/auth/user_profile': { json: aProfile },
+    'GET /api/notice': { json: [{ notice: 'Eid holiday' }] },
+    'GET /api/auth/picker_home_count': { json: homeCount },
+    'GET /api/auth/parcel': { json: [aNestedEntry()] },
+    'GET /api/auth/hub': { json: [{ id: 1, name: 'Mirpur Hub' }] },
+    'GET /api/auth/send_to_reciver': { json: [aNestedEntry()] },
+    'GET /api/auth/send_to_delivery': { json: [aNestedEntry()] },
+    'GET /api/auth/recived_by_reciver': { json: [aNestedEntry()] },
+    'GET /api/auth/for_delivery': { json: [aFlatEntry()] },
+    'GET /api/auth/return_parcel_list': { json: [aFlatEntry()] },
+  };
+}
