@@ -47,11 +47,19 @@ const SCROLL_ROWS = runCount(
   RUNS === 1 ? 400 : 2000,
 );
 
+// A comma-separated list of part names (as printed, e.g. `received list,startup`) runs only
+// those parts; the exports are built in every case.
+const ONLY_PARTS = (process.env.BENCH_PARTS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name) => name !== '');
+
 const figures: SuiteFigures = {};
 const failures: { part: string; message: string }[] = [];
 
 /** Runs one part of the suite; a failure is recorded and the suite goes on with the next. */
 async function part(name: string, body: () => Promise<void>): Promise<void> {
+  if (ONLY_PARTS.length > 0 && !ONLY_PARTS.includes(name)) return;
   const started = Date.now();
   process.stderr.write(`bench: ${name} …\n`);
   try {
