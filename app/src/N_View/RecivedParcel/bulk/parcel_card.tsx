@@ -4,35 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import { TakaAmount } from '@/N_CustomWidget/taka_amount';
-import {
-  cartParcelId,
-  longParcelNumber,
-  parcelListLabel,
-  parcelListLabelStyle,
-  readKey,
-  readPath,
-  statusColour,
-  textOrEmpty,
-} from '@/parcel';
+import { parcelListLabelStyle, statusColour } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
+import { BULK_CARD_FRAME, bulkCardTexts, type BulkParcelCardProps } from './card_content';
 
-const CARD_HEIGHT = 128;
-const CARD_GAP = 10;
+export { BULK_CARD_ROW } from './card_content';
 
-/** Every card has the same height, so the list can place rows without measuring them. */
-export const BULK_CARD_ROW = CARD_HEIGHT + CARD_GAP;
-
-export interface BulkParcelCardProps {
-  /** A nested parcel entry. */
-  entry: unknown;
-  /** The entry's position in the list. */
-  index: number;
-  /** Drawn as ticked, with the red tint. */
-  selected: boolean;
-  /** Run on a tap with the card's position and entry. */
-  onToggle: (index: number, entry: unknown) => void;
-}
+/** Readies the cards before the list arrives; the phone's cards need nothing. */
+export function prepareBulkCards(): void {}
 
 /** One parcel of a bulk screen; tapping it ticks or unticks it. */
 export const BulkParcelCard = memo(function BulkParcelCard({
@@ -41,9 +21,8 @@ export const BulkParcelCard = memo(function BulkParcelCard({
   selected,
   onToggle,
 }: BulkParcelCardProps) {
-  const parcel = (key: string) => textOrEmpty(readPath(entry, 'parcel', key));
-  const status = readPath(entry, 'parcel', 'status');
-  const tickable = cartParcelId(readKey(entry, 'parcel_id')) !== null;
+  const { status, statusLabel, date, name, address, parcelNumber, phone, cash, tickable } =
+    bulkCardTexts(entry);
 
   return (
     <Pressable
@@ -55,24 +34,24 @@ export const BulkParcelCard = memo(function BulkParcelCard({
       <View style={styles.topLine}>
         <View style={[styles.statusBadge, { backgroundColor: statusColour(status) }]}>
           <Text style={[styles.statusText, parcelListLabelStyle(status)]} numberOfLines={1}>
-            {parcelListLabel(status)}
+            {statusLabel}
           </Text>
         </View>
-        <CustomText text={`Date: ${parcel('date')}`} fontSize={12} fontWeight="400" />
+        <CustomText text={date} fontSize={12} fontWeight="400" />
       </View>
       <View style={styles.body}>
         <View style={styles.details}>
-          <CustomText text={`Name : ${parcel('customer_name')}`} fontSize={13} fontWeight="500" />
+          <CustomText text={name} fontSize={13} fontWeight="500" />
           <Text style={styles.address} numberOfLines={2}>
-            {`Address : ${parcel('customer_address')}`}
+            {address}
           </Text>
-          <CustomText text={longParcelNumber(entry)} fontSize={13} fontWeight="600" />
+          <CustomText text={parcelNumber} fontSize={13} fontWeight="600" />
         </View>
         <View style={styles.contact}>
-          <PhoneRow phone={parcel('customer_phone')} fontSize={12} />
+          <PhoneRow phone={phone} fontSize={12} />
           <TakaAmount
             label="Cash"
-            amount={parcel('cash')}
+            amount={cash}
             fontSize={13}
             fontWeight="600"
             labelColor={colours.brandRed}
@@ -85,8 +64,8 @@ export const BulkParcelCard = memo(function BulkParcelCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
-    marginBottom: CARD_GAP,
+    height: BULK_CARD_FRAME.height,
+    marginBottom: BULK_CARD_FRAME.gap,
     padding: 10,
     borderRadius: 10,
     borderWidth: 1,

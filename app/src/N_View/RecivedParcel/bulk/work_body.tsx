@@ -1,10 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
-import { BulkParcelCard, BULK_CARD_ROW } from './parcel_card';
+import { BulkParcelCard, BULK_CARD_ROW, prepareBulkCards } from './parcel_card';
 import { useScanToTick } from './scan_to_tick';
 import { useBulkSelection, type SelectAllKind } from './selection';
 import { BulkSelectionBar } from './selection_bar';
@@ -67,6 +67,7 @@ export function BulkWorkBody({
     selectAllKind,
   );
   const tickLabel = useScanToTick(list, isTicked, toggleCard);
+  useEffect(prepareBulkCards, []);
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => (
       <TickableCard entry={item} index={index} ticked={ticked} onToggle={toggleCard} />
