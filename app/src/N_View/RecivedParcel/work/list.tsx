@@ -37,41 +37,45 @@ function EmptyListBody() {
 /**
  * The scrolling body of a work screen, inside a pull-to-refresh. Before the first answer an
  * empty list only means "not yet", so the spinner shows; after it, an empty list is real and
- * says so, and can still be pulled.
+ * says so, and can still be pulled. The list is mounted, hidden, behind the spinner: the answer
+ * then only has to draw its first cards.
  */
 export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListProps<Entry>) {
   const navigationBar = useSafeAreaInsets().bottom;
   const empty = data === null || data === undefined || data.length === 0;
-  if (empty && !refreshes.firstAnswered) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator color={colours.brandRed} accessibilityLabel="Loading parcels" />
-      </View>
-    );
-  }
+  const waiting = empty && !refreshes.firstAnswered;
   return (
-    <FlatList
-      testID={testID}
-      data={data}
-      {...list}
-      keyExtractor={keyByPosition}
-      {...WORK_WINDOW}
-      contentContainerStyle={[styles.content, { paddingBottom: spacing.sm + navigationBar }]}
-      ListEmptyComponent={EmptyListBody}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshes.refreshing}
-          onRefresh={refreshes.onRefresh}
-          colors={[colours.brandRed]}
-          tintColor={colours.brandRed}
-        />
-      }
-    />
+    <>
+      <FlatList
+        testID={testID}
+        data={data}
+        {...list}
+        keyExtractor={keyByPosition}
+        {...WORK_WINDOW}
+        style={waiting ? styles.hidden : undefined}
+        contentContainerStyle={[styles.content, { paddingBottom: spacing.sm + navigationBar }]}
+        ListEmptyComponent={waiting ? null : EmptyListBody}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshes.refreshing}
+            onRefresh={refreshes.onRefresh}
+            colors={[colours.brandRed]}
+            tintColor={colours.brandRed}
+          />
+        }
+      />
+      {waiting && (
+        <View style={styles.spinner}>
+          <ActivityIndicator color={colours.brandRed} accessibilityLabel="Loading parcels" />
+        </View>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   content: { padding: spacing.sm, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });
