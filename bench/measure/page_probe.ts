@@ -79,8 +79,10 @@ const PAGE_PROBE = `
   window.__benchFirstRowText = (start) =>
     document.evaluate(ownTextStarts(start), document, null, XPathResult.FIRST_ORDERED_NODE_TYPE,
       null).singleNodeValue?.textContent ?? null;
-  // Reports rowReached once the element whose whole text is \`target\` is in view: the list may
-  // add it only when the scrolling gets near, so added nodes are watched for it.
+  // Reports rowReached once the element whose whole text is \`target\` is in view or above it:
+  // the list may add it only when the scrolling gets near, so added nodes are watched for it,
+  // and a busy page may draw no frame while the row passes through the view, so the view
+  // reaches far up.
   window.__benchWatchRow = (list, target) => {
     let watched = null;
     const seen = new IntersectionObserver((entries) => {
@@ -88,7 +90,7 @@ const PAGE_PROBE = `
       seen.disconnect();
       added.disconnect();
       report('rowReached', performance.now());
-    });
+    }, { rootMargin: '1000000px 0px 0px 0px' });
     const watch = (root) => {
       if (!(root instanceof Element) || !(root.textContent ?? '').includes(target)) return;
       const row = document.evaluate('.//*[text()=' + JSON.stringify(target) + ']', root, null,

@@ -27,6 +27,7 @@ const cardText = (size: number, family: string) =>
 
 /** Class names of the card's parts. */
 export const cardClass = {
+  cell: 'bulk-cell',
   card: 'bulk-card',
   ticked: 'bulk-card bulk-card-ticked',
   topLine: 'bulk-card-top',
@@ -48,6 +49,7 @@ export const cardClass = {
 } as const;
 
 const RULES = `
+.bulk-cell{${VIEW}}
 .bulk-card{${VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
+import { BulkCell } from './bulk_cell';
 import { BulkParcelCard, BULK_CARD_ROW, prepareBulkCards } from './parcel_card';
 import { useScanToTick } from './scan_to_tick';
 import { useBulkSelection, type SelectAllKind } from './selection';
@@ -91,6 +92,7 @@ export function BulkWorkBody({
         data={list}
         renderItem={renderItem}
         getItemLayout={rowLayout}
+        CellRendererComponent={BulkCell}
         refreshes={refreshes}
       />
       {scanning && (

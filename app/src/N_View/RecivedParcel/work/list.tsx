@@ -18,7 +18,7 @@ const WORK_WINDOW = listWindow(6);
 
 export type WorkListProps<Entry> = Pick<
   FlatListProps<Entry>,
-  'data' | 'renderItem' | 'getItemLayout'
+  'data' | 'renderItem' | 'getItemLayout' | 'CellRendererComponent'
 > & {
   /** The screen's refreshes: the first one decides between the spinner and "No parcels". */
   refreshes: ListRefreshes;
