@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { PhoneRow } from '@/N_CustomWidget/phone_row';
@@ -16,6 +16,7 @@ import {
   textOrEmpty,
 } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
+import { keptStyles } from '@/platform/kept_styles';
 import { colours, spacing } from '@/platform/theme';
 
 export interface ReceivedCardProps {
@@ -27,10 +28,14 @@ export interface ReceivedCardProps {
   onOpen: (entry: unknown) => void;
 }
 
+const badgeBackgrounds = keptStyles<ViewStyle>();
+const listLabelLooks = keptStyles<TextStyle>();
+
 /** The status badge: its colour always follows the parcel record's own status. */
 function StatusBadge({ entry, fromSearch }: Pick<ReceivedCardProps, 'entry' | 'fromSearch'>) {
   const parcelStatus = readPath(entry, 'parcel', 'status');
-  const background = { backgroundColor: statusColour(parcelStatus) };
+  const colour = statusColour(parcelStatus);
+  const background = badgeBackgrounds(colour, () => ({ backgroundColor: colour }));
   if (fromSearch) {
     return (
       <View style={[styles.badge, background]}>
@@ -38,9 +43,10 @@ function StatusBadge({ entry, fromSearch }: Pick<ReceivedCardProps, 'entry' | 'f
       </View>
     );
   }
+  const look = parcelListLabelStyle(parcelStatus);
   return (
     <View style={[styles.badge, background]}>
-      <Text style={[styles.badgeText, styles.listLabel, parcelListLabelStyle(parcelStatus)]}>
+      <Text style={[styles.badgeText, styles.listLabel, listLabelLooks(look.color, () => look)]}>
         {parcelListLabel(parcelStatus)}
       </Text>
     </View>
