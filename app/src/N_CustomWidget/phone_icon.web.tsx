@@ -1,8 +1,9 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
-// The web's Image is three elements that load the picture, draw it as a background and
-// measure themselves after every layout, on every card a long list mounts while it scrolls.
-// A fixed-size icon needs none of that: one element draws the same file at the same size.
+// The web's Image is three elements that load the picture, draw it as a background, render
+// again as it loads and measure themselves once laid out, on every card a long list mounts
+// while it scrolls. A fixed-size icon needs none of that: one element draws the same file at
+// the same size.
 
 /**
  * Where an image module is served, read as the web's Image reads it: the web build makes the
