@@ -2,7 +2,7 @@ import type { WaitDialogKind } from '@/N_View/WaitDialog/wait_dialog';
 import { useStackNavigation } from '@/platform/stack_hooks';
 import type { AppNavigation, RootStackParamList } from '@/routes';
 
-export { useRefuseBack } from '@/platform/stack_hooks';
+export { useIsShown, useOnShown, useRefuseBack } from '@/platform/stack_hooks';
 
 /** The navigation of the calling screen's route, the same object for as long as it is shown. */
 export function useAppNavigation(): AppNavigation {
@@ -15,6 +15,14 @@ export function useAppNavigation(): AppNavigation {
  */
 export function openHomeShell(navigation: AppNavigation, pageIndex: number): void {
   navigation.reset({ name: 'HomeScreen', params: { pageIndex } });
+}
+
+/**
+ * Builds the home shell on `pageIndex` out of sight, ahead of `openHomeShell` with the same tab,
+ * which then shows it as it is: its first drawing is done while the current screen still shows.
+ */
+export function prepareHomeShell(navigation: AppNavigation, pageIndex: number): void {
+  navigation.prepare({ name: 'HomeScreen', params: { pageIndex } });
 }
 
 /** Opens the login screen in place of the whole stack, as after a logout. */
