@@ -24,8 +24,8 @@ export function SplashScreen() {
   const courier = useCourierStoreLookup();
 
   useEffect(() => {
-    void courier.getProfileProvider();
-    void courier.recivednoticeProviderr();
+    // The timers are set before the refreshes start, so that their 1.5 s do not include the
+    // time it takes to send two requests.
     const preload = setTimeout(() => {
       if (sessionStore().read('Api_token') === null) return;
       loadHomeShellModules();
@@ -36,6 +36,8 @@ export function SplashScreen() {
       if (sessionStore().read('Api_token') === null) openLogin(navigation);
       else openHomeShell(navigation, 1);
     }, SPLASH_MS);
+    void courier.getProfileProvider();
+    void courier.recivednoticeProviderr();
     return () => {
       clearTimeout(preload);
       clearTimeout(timer);
