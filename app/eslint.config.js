@@ -26,7 +26,7 @@ module.exports = defineConfig([
   {
     // Metro serves the web build's WOFF2 fonts as assets (metro.config.js); Expo's list of
     // asset extensions that may be required does not name them.
-    files: ['src/platform/font_files.web.ts'],
+    files: ['src/platform/font_files.web.ts', 'src/platform/web_font_cuts.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
   },
 ]);

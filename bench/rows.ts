@@ -76,7 +76,7 @@ function bundleRows(bundle: NonNullable<SuiteFigures['bundle']>): Row[] {
       `≤ ${TARGETS.javascript}× (today: 1.73×)`,
     ),
     {
-      figure: '  loaded on first use (the label scanner), not counted above',
+      figure: '  loaded later (signed-in screens, label scanner), not counted above',
       value: kib(bundle.app.laterGzipBytes),
     },
     {

@@ -1,9 +1,12 @@
 // Writes the app's cut-down font files:
 // - the Material Icons font cut to the glyphs of the icon table (all platforms);
 // - for the web build, each text font cut to Latin letters and the punctuation the screens use,
-//   as WOFF2 without hinting. Browsers fall back to the system font glyph by glyph for any
-//   other character a name or address from the backend may hold; Android keeps the full files,
-//   as a custom font family there does not fall back per glyph.
+//   as WOFF2 without hinting, in two files: printable ASCII, and the rest of Latin-1 with the
+//   punctuation. The browser fetches the second only for a text that holds one of its
+//   characters (src/platform/web_font_cuts.ts names each file's range), and falls back to the
+//   system font glyph by glyph for any other character a name or address from the backend may
+//   hold; Android keeps the full files, as a custom font family there does not fall back per
+//   glyph.
 // Run again after adding an icon to the table: npx tsx scripts/generate-fonts.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,11 +34,13 @@ function codePointRange(first: number, last: number): string {
   return text;
 }
 
-/** Printable ASCII, Latin-1's letters and signs, dashes, curly quotes, bullet and ellipsis. */
-const webTextCharacters =
-  codePointRange(0x20, 0x7e) +
-  codePointRange(0xa0, 0xff) +
-  '\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026';
+/** The two cuts of each text font, by file suffix; their ranges are web_font_cuts.ts's. */
+const webTextCuts = {
+  // Printable ASCII: all the login and the screens' own texts draw.
+  ascii: codePointRange(0x20, 0x7e),
+  // Latin-1's letters and signs, dashes, curly quotes, bullet and ellipsis.
+  latin: codePointRange(0xa0, 0xff) + '\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026',
+};
 
 async function writeIconFont(): Promise<void> {
   const fullFont = readFileSync(
@@ -51,12 +56,15 @@ async function writeIconFont(): Promise<void> {
 async function writeWebTextFonts(): Promise<void> {
   mkdirSync(join(fontsFolder, 'web'), { recursive: true });
   for (const font of textFonts) {
-    const subset = await subsetFont(readFileSync(require.resolve(font)), webTextCharacters, {
-      targetFormat: 'woff2',
-      noHinting: true,
-    });
-    const name = font.slice(font.lastIndexOf('/') + 1).replace(/\.ttf$/, '.woff2');
-    writeFileSync(join(fontsFolder, 'web', name), subset);
+    const fullFont = readFileSync(require.resolve(font));
+    const name = font.slice(font.lastIndexOf('/') + 1).replace(/\.ttf$/, '');
+    for (const [cut, characters] of Object.entries(webTextCuts)) {
+      const subset = await subsetFont(fullFont, characters, {
+        targetFormat: 'woff2',
+        noHinting: true,
+      });
+      writeFileSync(join(fontsFolder, 'web', `${name}_${cut}.woff2`), subset);
+    }
   }
 }
 

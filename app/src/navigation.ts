@@ -1,6 +1,7 @@
 import type { WaitDialogKind } from '@/N_View/WaitDialog/wait_dialog';
 import { useStackNavigation } from '@/platform/stack_hooks';
 import type { AppNavigation, RootStackParamList } from '@/routes';
+import { whenSignedInScreensLoaded } from '@/signed_in_loader';
 
 export { useIsShown, useOnShown, useRefuseBack } from '@/platform/stack_hooks';
 
@@ -12,9 +13,10 @@ export function useAppNavigation(): AppNavigation {
 /**
  * Opens a fresh home shell on `pageIndex` in place of the whole stack. Everything beneath a
  * shell could never be reached again, so keeping it would only grow memory over a working day.
+ * In the browser the shell opens once the signed-in screens have loaded (at once on phones).
  */
 export function openHomeShell(navigation: AppNavigation, pageIndex: number): void {
-  navigation.reset({ name: 'HomeScreen', params: { pageIndex } });
+  whenSignedInScreensLoaded(() => navigation.reset({ name: 'HomeScreen', params: { pageIndex } }));
 }
 
 /**

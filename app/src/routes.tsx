@@ -1,16 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/N_View/Auth/Login/screens/login_screen';
-import { HistoryLedgerScreen } from '@/N_View/History/history_ledger';
-import { NotificationScreen } from '@/N_View/HomeScreen/Notification/notification';
-import { HomeScreen } from '@/N_View/HomeScreen/home_screen';
-import { SelectHubDialog } from '@/N_View/RecivedParcel/bulk/hub_select_dialog';
-import { BulkReceiveDialog } from '@/N_View/RecivedParcel/bulk/receive_dialog';
-import { DeliveredDialog } from '@/N_View/RecivedParcel/delivery/delivered_dialog';
-import { ReturnDialog } from '@/N_View/RecivedParcel/delivery/return_dialog';
-import { AllreceivedOrSendHubScreen } from '@/N_View/RecivedParcel/pending_request';
-import { ParcelDetailsDialog } from '@/N_View/RecivedParcel/received/details_dialog';
-import { AllreceivedOrSendHubScreenn } from '@/N_View/RecivedParcel/sendhub';
 import { SplashScreen } from '@/N_View/Splash/splash_screen';
 import { WaitDialog, type WaitDialogKind } from '@/N_View/WaitDialog/wait_dialog';
 import { StackNavigator } from '@/platform/stack_navigator';
@@ -19,6 +9,7 @@ import type {
   RouteRequest as StackRouteRequest,
   StackScreenProps,
 } from '@/platform/stack_types';
+import { loadedSignedInScreens } from '@/signed_in_loader';
 
 /** The screen of a route whose params are `Params`. */
 type Screen<Params = undefined> = ComponentType<StackScreenProps<RootStackParamList, Params>>;
@@ -27,7 +18,9 @@ type Screen<Params = undefined> = ComponentType<StackScreenProps<RootStackParamL
  * Every route of the app's one stack: full screens, and the dialogs drawn over what lies
  * beneath them. Adding a route is adding its entry here; the type of its getter names the
  * params the route carries. Screens are read through getters: with inline requires, a screen's
- * module is loaded when the screen is first shown, not when the bundle starts.
+ * module is loaded when the screen is first shown, not when the bundle starts. The signed-in
+ * screens come from signed_in_screens.ts, in the browser a chunk fetched on sign-in: a route of
+ * theirs is opened only once it has loaded (see openHomeShell).
  */
 const routeTable = {
   SplashScreen: {
@@ -42,27 +35,27 @@ const routeTable = {
   },
   HomeScreen: {
     get screen(): Screen<{ pageIndex: number }> {
-      return HomeScreen;
+      return loadedSignedInScreens().HomeScreen;
     },
   },
   AllreceivedOrSendHubScreen: {
     get screen(): Screen<{ title: string }> {
-      return AllreceivedOrSendHubScreen;
+      return loadedSignedInScreens().AllreceivedOrSendHubScreen;
     },
   },
   AllreceivedOrSendHubScreenn: {
     get screen(): Screen<{ title: string }> {
-      return AllreceivedOrSendHubScreenn;
+      return loadedSignedInScreens().AllreceivedOrSendHubScreenn;
     },
   },
   HistoryLedgerScreen: {
     get screen(): Screen<{ category: string }> {
-      return HistoryLedgerScreen;
+      return loadedSignedInScreens().HistoryLedgerScreen;
     },
   },
   NotificationScreen: {
     get screen(): Screen {
-      return NotificationScreen;
+      return loadedSignedInScreens().NotificationScreen;
     },
   },
   WaitDialog: {
@@ -74,31 +67,31 @@ const routeTable = {
   BulkReceiveDialog: {
     dialog: true,
     get screen(): Screen<{ ownerKey: string; request: 'receivedAll' | 'receivedAllfordelivery' }> {
-      return BulkReceiveDialog;
+      return loadedSignedInScreens().BulkReceiveDialog;
     },
   },
   SelectHubDialog: {
     dialog: true,
     get screen(): Screen<{ ownerKey: string }> {
-      return SelectHubDialog;
+      return loadedSignedInScreens().SelectHubDialog;
     },
   },
   DeliveredDialog: {
     dialog: true,
     get screen(): Screen<{ ownerKey: string; entryKey: string }> {
-      return DeliveredDialog;
+      return loadedSignedInScreens().DeliveredDialog;
     },
   },
   ReturnDialog: {
     dialog: true,
     get screen(): Screen<{ ownerKey: string; entryKey: string }> {
-      return ReturnDialog;
+      return loadedSignedInScreens().ReturnDialog;
     },
   },
   ParcelDetailsDialog: {
     dialog: true,
     get screen(): Screen<{ entryKey: string }> {
-      return ParcelDetailsDialog;
+      return loadedSignedInScreens().ParcelDetailsDialog;
     },
   },
 };

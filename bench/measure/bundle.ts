@@ -9,7 +9,7 @@ export interface BuiltBundle {
   /** The same files gzipped one by one at level 9, as a server would send them. */
   gzipBytes: number;
   files: string[];
-  /** Chunks fetched only when a feature is first used (the label scanner), gzipped likewise. */
+  /** Chunks fetched later (the signed-in screens, the label scanner), gzipped likewise. */
   laterGzipBytes: number;
   laterFiles: string[];
 }

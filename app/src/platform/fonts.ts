@@ -1,8 +1,7 @@
-import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useEffect } from 'react';
 
-import { logFailure } from './debug_console';
 import { textFontFiles } from './font_files';
+import { loadFontFiles, type FontFile } from './font_loading';
 import { materialIconsFont } from './material_icons_font';
 
 /**
@@ -10,26 +9,42 @@ import { materialIconsFont } from './material_icons_font';
  * (browsers would otherwise keep it invisible meanwhile); icons stay blank until theirs has,
  * as a stand-in glyph would be a box. Phones ignore `display`.
  */
-const text = (uri: number): FontResource => ({ uri, display: FontDisplay.SWAP });
+const text = (uri: number): FontFile => ({ uri, display: 'swap' });
 
-/** What the splash and the login screen draw: loaded right after the first frame. */
-const startFonts = {
+/** The first screens' families, loaded right after the first frame (a browser: drawnBeforeSignIn). */
+const startFonts: Record<string, FontFile> = {
   Roboto_400Regular: text(textFontFiles.Roboto_400Regular),
   Roboto_600SemiBold: text(textFontFiles.Roboto_600SemiBold),
   Roboto_700Bold: text(textFontFiles.Roboto_700Bold),
   Urbanist_400Regular: text(textFontFiles.Urbanist_400Regular),
-  material: { uri: materialIconsFont, display: FontDisplay.BLOCK },
+  material: { uri: materialIconsFont, display: 'block' },
   // Blank rather than a box until loaded, as for the icons.
-  TakaSign_400: { uri: require('@assets/fonts/TakaSign_400.ttf'), display: FontDisplay.BLOCK },
-  TakaSign_600: { uri: require('@assets/fonts/TakaSign_600.ttf'), display: FontDisplay.BLOCK },
+  TakaSign_400: { uri: require('@assets/fonts/TakaSign_400.ttf'), display: 'block' },
+  TakaSign_600: { uri: require('@assets/fonts/TakaSign_600.ttf'), display: 'block' },
 };
 
 /** The weights only the signed-in screens draw: loaded when the home shell opens. */
-const signedInFonts = {
+const signedInFonts: Record<string, FontFile> = {
   Roboto_500Medium: text(textFontFiles.Roboto_500Medium),
   Poppins_400Regular: text(textFontFiles.Poppins_400Regular),
   Poppins_600SemiBold: text(textFontFiles.Poppins_600SemiBold),
 };
+
+/**
+ * Of the first screens' families, those the splash and the login draw. A phone loads every file
+ * at once; a browser fetches these at once and the rest when a screen draws them, or when the
+ * home shell opens (or the splash waits with a session stored).
+ */
+const drawnBeforeSignIn: readonly string[] = [
+  'Roboto_400Regular',
+  'Roboto_600SemiBold',
+  'Roboto_700Bold',
+  'material',
+];
+const drawnAfterSignIn: readonly string[] = [
+  ...Object.keys(startFonts).filter((family) => !drawnBeforeSignIn.includes(family)),
+  ...Object.keys(signedInFonts),
+];
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
@@ -68,21 +83,20 @@ export function poppinsFamily(weight: '400' | '600' = '400'): string {
   return weight === '600' ? 'Poppins_600SemiBold' : 'Poppins_400Regular';
 }
 
-function loadFonts(files: Record<string, FontResource>): void {
-  loadAsync(files).catch((error: unknown) => logFailure('loading fonts', error));
-}
-
-function useFontsAfterFirstFrame(files: Record<string, FontResource>): void {
+function useFontsAfterFirstFrame(
+  files: Record<string, FontFile>,
+  fetchAtOnce: readonly string[],
+): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => loadFonts(files), 0);
+      timer = setTimeout(() => loadFontFiles(files, fetchAtOnce), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [files]);
+  }, [files, fetchAtOnce]);
 }
 
 /**
@@ -90,7 +104,7 @@ function useFontsAfterFirstFrame(files: Record<string, FontResource>): void {
  * first frame does not wait on setting them up; text switches font as each file arrives.
  */
 export function useAppFonts(): void {
-  useFontsAfterFirstFrame(startFonts);
+  useFontsAfterFirstFrame(startFonts, drawnBeforeSignIn);
 }
 
 /**
@@ -98,10 +112,10 @@ export function useAppFonts(): void {
  * session is stored, so the dashboard does not set fonts up while its counts arrive.
  */
 export function loadSignedInFonts(): void {
-  loadFonts(signedInFonts);
+  loadFontFiles(signedInFonts, drawnAfterSignIn);
 }
 
 /** Loads the weights of the signed-in screens after the home shell's first frame. */
 export function useSignedInFonts(): void {
-  useFontsAfterFirstFrame(signedInFonts);
+  useFontsAfterFirstFrame(signedInFonts, drawnAfterSignIn);
 }

@@ -1,10 +1,5 @@
-import {
-  labelParcelNumber,
-  RepeatFilter,
-  REPEAT_WINDOW_MS,
-  tickReading,
-  type TickReading,
-} from './label_reading';
+import { labelParcelNumber, tickReading, type TickReading } from './label_reading';
+import { RepeatFilter, REPEAT_WINDOW_MS } from './repeat_filter';
 
 const entry = (parcelId: unknown) => ({ parcel_id: parcelId, parcel: { status: 4 } });
 const list = [entry(153), entry('207'), entry(null), entry(311), entry(311)];

@@ -8,7 +8,7 @@ import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
 import { prepareLabelDecoder } from './label_decoder';
-import { RepeatFilter } from './label_reading';
+import { RepeatFilter } from './repeat_filter';
 import type { LabelScannerProps, ScanNotice } from './scanner_types';
 
 const LABEL_KINDS = { barcodeTypes: ['qr' as const, 'code128' as const] };

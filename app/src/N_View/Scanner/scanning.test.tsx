@@ -9,7 +9,7 @@ import { renderScreen } from '@test/render_screen';
 import { TEST_TOKEN } from '@test/secrets';
 import { advance } from '@test/timers';
 import { badgeText, cardTints, cartIds, nestedParcels, tapCard } from '@test/work_screens';
-import { REPEAT_WINDOW_MS } from './label_reading';
+import { REPEAT_WINDOW_MS } from './repeat_filter';
 
 /** The fake camera: what the app last asked of it, and the label reader it was handed. */
 const mockCamera = {

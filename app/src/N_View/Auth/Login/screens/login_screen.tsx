@@ -13,6 +13,7 @@ import { readKey, textForm } from '@/parcel';
 import { showBanner } from '@/platform/feedback_banner';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
+import { loadSignedInScreens } from '@/signed_in_loader';
 
 const HOME_SHELL_DELAY_MS = 1500;
 /** The banner picture's own width over its height, 1080 × 600. */
@@ -61,6 +62,7 @@ export function LoginScreen() {
       return;
     }
     sessionStore().write('Api_token', token);
+    loadSignedInScreens();
     showWaitDialog(navigation, 'loginProcessing');
     void new CustomHttp().getProfile();
     setTimeout(() => openHomeShell(navigation, 1), HOME_SHELL_DELAY_MS);
