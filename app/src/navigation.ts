@@ -22,9 +22,13 @@ export function openHomeShell(navigation: AppNavigation, pageIndex: number): voi
 /**
  * Builds the home shell on `pageIndex` out of sight, ahead of `openHomeShell` with the same tab,
  * which then shows it as it is: its first drawing is done while the current screen still shows.
+ * In the browser it is built once the signed-in screens have loaded; by then the calling screen
+ * may have left the stack, and the stack then builds nothing.
  */
 export function prepareHomeShell(navigation: AppNavigation, pageIndex: number): void {
-  navigation.prepare({ name: 'HomeScreen', params: { pageIndex } });
+  whenSignedInScreensLoaded(() =>
+    navigation.prepare({ name: 'HomeScreen', params: { pageIndex } }),
+  );
 }
 
 /** Opens the login screen in place of the whole stack, as after a logout. */

@@ -197,6 +197,14 @@ describe('a route prepared ahead of its reset', () => {
   });
 });
 
+it('a screen that has left the stack prepares nothing', () => {
+  renderStack([{ name: 'SplashScreen' }]);
+  const splash = navigationOf('SplashScreen');
+  act(() => splash.reset({ name: 'NotificationScreen' }));
+  act(() => splash.prepare({ name: 'HomeScreen', params: { pageIndex: 1 } }));
+  expect(mountedLines()).toEqual(['NotificationScreen tapped 0']);
+});
+
 describe('the hardware back button', () => {
   let back: BackButton;
   afterEach(() => back.restore());

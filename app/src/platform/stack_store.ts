@@ -83,7 +83,12 @@ export class StackStore<P extends ParamList> extends ChangeNotifier {
       pop: (count = 1) => this.update(popFrom(this.current, key, count)),
       goBack: () => this.update(goBackFrom(this.current, key, this.refusesBack)),
       reset: (route) => this.resetTo(route as RouteRequest<P>),
-      prepare: (route) => this.update(this.current, newRoute(route as RouteRequest<P>)),
+      prepare: (route) => {
+        // A screen that has left the stack prepares nothing: it no longer leads anywhere.
+        if (this.current.some((onStack) => onStack.key === key)) {
+          this.update(this.current, newRoute(route as RouteRequest<P>));
+        }
+      },
     };
   }
 

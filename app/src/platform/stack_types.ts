@@ -41,8 +41,9 @@ export interface NavigationProp<P extends ParamList> {
   reset(route: RouteRequest<P>): void;
   /**
    * Builds a new instance of `route` ahead of a `reset` to it, beneath the stack and out of
-   * sight, in place of any built before; a reset to another route discards it. Until it is shown
-   * its screen is told so (`useIsShown`, `useOnShown`), so that it asks for nothing yet.
+   * sight, in place of any built before; a reset to another route discards it, and a screen no
+   * longer on the stack builds nothing. Until it is shown its screen is told so (`useIsShown`,
+   * `useOnShown`), so that it asks for nothing yet.
    */
   prepare(route: RouteRequest<P>): void;
 }
