@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
@@ -78,13 +78,12 @@ function NoticeCountBadge() {
 /**
  * The round avatar. A person icon stands in until the picture has loaded and stays when it
  * cannot be loaded; keyed by address by its caller, so a new picture starts from the icon. A
- * screen built ahead of being shown asks for the picture only when it is shown, and in a
- * drawing of its own after that of the screen: what the screen shows first is not held up.
+ * screen built ahead of being shown asks for the picture only when it is shown.
  */
 const Avatar = memo(function Avatar({ address }: { address: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const shown = useDeferredValue(useIsShown());
+  const shown = useIsShown();
   return (
     <View style={styles.avatarFrame}>
       {!loaded && (
