@@ -30,12 +30,12 @@ export function MyApp() {
   );
 }
 
-/** Opens the session store before any screen is built, so the splash sees what is stored. */
-function StartUp() {
+/** Waits for the session store before any screen is built, so the splash sees what is stored. */
+function StartUp({ sessionOpened }: { sessionOpened: Promise<unknown> }) {
   const [sessionOpen, setSessionOpen] = useState(false);
   useEffect(() => {
-    void openDeviceSession().then(() => setSessionOpen(true));
-  }, []);
+    void sessionOpened.then(() => setSessionOpen(true));
+  }, [sessionOpened]);
   return sessionOpen ? (
     <AppErrorBoundary>
       <MyApp />
@@ -44,5 +44,9 @@ function StartUp() {
 }
 
 export function start(): void {
-  registerRootComponent(StartUp);
+  // The storage is read while the toolkit starts and draws its first, empty frame.
+  const sessionOpened = openDeviceSession();
+  registerRootComponent(function Root() {
+    return <StartUp sessionOpened={sessionOpened} />;
+  });
 }

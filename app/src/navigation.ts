@@ -3,7 +3,7 @@ import { useStackNavigation } from '@/platform/stack_hooks';
 import type { AppNavigation, RootStackParamList } from '@/routes';
 import { whenSignedInScreensLoaded } from '@/signed_in_loader';
 
-export { useRefuseBack } from '@/platform/stack_hooks';
+export { useIsShown, useOnShown, useRefuseBack } from '@/platform/stack_hooks';
 
 /** The navigation of the calling screen's route, the same object for as long as it is shown. */
 export function useAppNavigation(): AppNavigation {
@@ -17,6 +17,18 @@ export function useAppNavigation(): AppNavigation {
  */
 export function openHomeShell(navigation: AppNavigation, pageIndex: number): void {
   whenSignedInScreensLoaded(() => navigation.reset({ name: 'HomeScreen', params: { pageIndex } }));
+}
+
+/**
+ * Builds the home shell on `pageIndex` out of sight, ahead of `openHomeShell` with the same tab,
+ * which then shows it as it is: its first drawing is done while the current screen still shows.
+ * In the browser it is built once the signed-in screens have loaded; by then the calling screen
+ * may have left the stack, and the stack then builds nothing.
+ */
+export function prepareHomeShell(navigation: AppNavigation, pageIndex: number): void {
+  whenSignedInScreensLoaded(() =>
+    navigation.prepare({ name: 'HomeScreen', params: { pageIndex } }),
+  );
 }
 
 /** Opens the login screen in place of the whole stack, as after a logout. */

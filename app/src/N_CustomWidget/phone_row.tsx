@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/platform/theme';
 import { CustomText } from './CustomText/custom_text';
+import { PhoneIcon } from './phone_icon';
 
 export interface PhoneRowProps {
   /** The number as the card shows it. */
@@ -14,11 +15,7 @@ export interface PhoneRowProps {
 export function PhoneRow({ phone, fontSize }: PhoneRowProps) {
   return (
     <View style={styles.row}>
-      <Image
-        source={require('@assets/Drawerimage/phone 3.png')}
-        style={styles.icon}
-        accessibilityIgnoresInvertColors
-      />
+      <PhoneIcon />
       <CustomText text={phone} fontSize={fontSize} fontWeight="400" />
     </View>
   );
@@ -26,5 +23,4 @@ export function PhoneRow({ phone, fontSize }: PhoneRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
-  icon: { width: 16, height: 16 },
 });

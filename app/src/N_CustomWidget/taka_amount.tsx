@@ -1,6 +1,11 @@
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
+import { keptStyles } from '@/platform/kept_styles';
+
+const lineStyles = keptStyles<TextStyle>();
+const labelStyles = keptStyles<TextStyle>();
+const signStyles = keptStyles<TextStyle>();
 
 export interface TakaAmountProps {
   /** What the amount is, written before the sign: "Cash", "D_Charge". */
@@ -29,16 +34,30 @@ export function TakaAmount({
   labelColor,
   amountColor = labelColor,
 }: TakaAmountProps) {
+  const signed = (
+    <>
+      {`${label} `}
+      <Text style={signStyles(fontWeight, () => ({ fontFamily: takaSignFamily(fontWeight) }))}>
+        ৳
+      </Text>
+    </>
+  );
   return (
     <Text
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={{ fontSize, fontFamily: robotoFamily(fontWeight), color: amountColor }}
+      style={lineStyles(`${fontSize}|${fontWeight}|${amountColor}`, () => ({
+        fontSize,
+        fontFamily: robotoFamily(fontWeight),
+        color: amountColor,
+      }))}
     >
-      <Text style={{ color: labelColor }}>
-        {`${label} `}
-        <Text style={{ fontFamily: takaSignFamily(fontWeight) }}>৳</Text>
-      </Text>
+      {/* A label in the amount's colour needs no text of its own: one fewer on every card. */}
+      {labelColor === amountColor ? (
+        signed
+      ) : (
+        <Text style={labelStyles(labelColor, () => ({ color: labelColor }))}>{signed}</Text>
+      )}
       {amount}
     </Text>
   );

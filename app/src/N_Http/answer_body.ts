@@ -12,29 +12,24 @@ export interface AnswerBody {
   body: ReadableStream<Uint8Array> | null;
 }
 
-function joined(pieces: Uint8Array[], length: number): Uint8Array {
-  if (pieces.length === 1 && pieces[0] !== undefined) return pieces[0];
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.byteLength;
-  }
-  return bytes;
-}
-
-async function readPieces(body: ReadableStream<Uint8Array>, abandon: () => void) {
+/**
+ * The body's text, decoded piece by piece as the pieces arrive: a long list is mostly decoded
+ * while the rest of it is still on its way, and no copy of the whole body in bytes is made.
+ */
+async function readText(body: ReadableStream<Uint8Array>, abandon: () => void) {
   const reader = body.getReader();
-  const pieces: Uint8Array[] = [];
+  const decoder = new TextDecoder();
+  let text = '';
   let length = 0;
   try {
     for (;;) {
       const { done, value } = await within(reader.read(), BODY_SILENCE_MS, abandon, 'stalled');
-      if (done) return joined(pieces, length);
+      if (done) return text + decoder.decode();
       length += value.byteLength;
       // Given up before the piece is kept: what is held never passes the cap.
       if (length > MAX_BODY_BYTES) throw new FailedExchange('too large');
-      pieces.push(value);
+      // The engine keeps the pieces as a rope, which the JSON decoding flattens in one copy.
+      text += decoder.decode(value, { stream: true });
     }
   } catch (error) {
     abandon();
@@ -54,5 +49,5 @@ export async function readBodyText(answer: AnswerBody, abandon: () => void): Pro
     throw new FailedExchange('too large');
   }
   if (answer.body === null) return '';
-  return new TextDecoder().decode(await readPieces(answer.body, abandon));
+  return readText(answer.body, abandon);
 }

@@ -188,8 +188,22 @@ describe('the request routine', () => {
     await expect(request(getList)).resolves.toEqual({ ok: true, status, body: undefined });
   });
 
-  it('takes JSON nested 64 levels deep, and not 65: its status, no body', async () => {
-    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  it('decodes a character whose bytes arrive in two pieces', async () => {
+    const bytes = new TextEncoder().encode('[{"customer_name":"নাসরিন"}]');
+    // The name starts at byte 19; each of its letters is three bytes long.
+    const pieces = [bytes.slice(0, 20), bytes.slice(20, 24), bytes.slice(24)];
+    installFakeBackend({ [LIST]: { pieces: pieces.map((piece) => ({ bytes: piece })) } });
+    await expect(request(getList)).resolves.toEqual({
+      ok: true,
+      status: 200,
+      body: [{ customer_name: 'নাসরিন' }],
+    });
+  });
+
+  it.each([
+    ['lists', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
+    ['objects', (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1)],
+  ])('takes %s nested 64 levels deep, and not 65: its status, no body', async (_kind, nested) => {
     installFakeBackend({ [LIST]: { body: nested(64) } });
     const answer = await request(getList);
     expect(answer).toMatchObject({ ok: true, status: 200 });

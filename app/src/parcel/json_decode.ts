@@ -4,9 +4,9 @@ import { JsonDecimal } from './json_decimal';
 //
 // Outside strings, a decimal starts with an integer part (after an optional minus) that follows
 // "[", ",", ":", white space or nothing, and ends in "." or in "e" or "E". Native searches find
-// every point and every exponent letter after a digit; where the digits before one follow
-// anything else (a quote, a letter: "0.5 kg"), it lies inside a string. Most answers have no
-// such place left and go to JSON.parse as they are.
+// every point and every exponent letter before a sign or a digit; where the digits before one
+// follow anything else (a quote, a letter: "0.5 kg"), it lies inside a string. Most answers have
+// no such place left and go to JSON.parse as they are.
 //
 // The places left are judged by the last quote before each; only when that cannot tell does a
 // walk from string to string sort them. Each decimal is then rewritten into a marked string,
@@ -34,8 +34,11 @@ const CARRIAGE_RETURN = 0x0d;
 const ESCAPED_MARK = '\\u0000';
 const MARKED_TEXT_START = `"${ESCAPED_MARK}`;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-/** "e" is among the commonest letters: a native search finds the few that follow a digit. */
-const EXPONENT_AFTER_DIGIT = /\d[eE]/g;
+/**
+ * "e" is among the commonest letters: a native search finds the few that an exponent's sign or
+ * digit follows, which the engine scans for faster than for an "e" after a digit.
+ */
+const EXPONENT_LETTER = /[eE][-+\d]/g;
 
 /** Decodes a JSON text; decimals come back as JsonDecimal. Throws a SyntaxError when it is no JSON. */
 export function decodeJson(text: string): unknown {
@@ -87,10 +90,10 @@ function decimalPlaces(text: string): number[] {
     addPlace(text, at, places);
   }
   const afterPoints = places.length;
-  EXPONENT_AFTER_DIGIT.lastIndex = 0;
-  for (let found = EXPONENT_AFTER_DIGIT.exec(text); found !== null;) {
-    addPlace(text, found.index + 1, places);
-    found = EXPONENT_AFTER_DIGIT.exec(text);
+  EXPONENT_LETTER.lastIndex = 0;
+  for (let found = EXPONENT_LETTER.exec(text); found !== null;) {
+    addPlace(text, found.index, places);
+    found = EXPONENT_LETTER.exec(text);
   }
   return places.length > afterPoints ? places.sort((a, b) => a - b) : places;
 }

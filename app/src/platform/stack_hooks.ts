@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import type { RouteHandle } from './stack_store';
 import type { NavigationProp, ParamList } from './stack_types';
@@ -28,4 +28,23 @@ export function useStackNavigation<P extends ParamList>(): NavigationProp<P> {
 export function useRefuseBack(): void {
   const { refuseBack } = useRouteHandle();
   useEffect(refuseBack, [refuseBack]);
+}
+
+/**
+ * Whether the calling screen is shown: false while its route is prepared beneath the stack
+ * (`prepare`), until the reset that shows it; redraws the caller then.
+ */
+export function useIsShown(): boolean {
+  const { isShown, whenShown } = useRouteHandle();
+  return useSyncExternalStore(whenShown, isShown);
+}
+
+/**
+ * Runs `start` as the calling screen is put on screen: as it is laid out on the stack, or, for
+ * a prepared route, at the reset that shows it, without redrawing the screen. `start` must keep
+ * its identity, or it runs again.
+ */
+export function useOnShown(start: () => void): void {
+  const { whenShown } = useRouteHandle();
+  useLayoutEffect(() => whenShown(start), [whenShown, start]);
 }

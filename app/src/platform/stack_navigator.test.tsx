@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { captureBackButton, type BackButton } from '@test/back_button';
-import { useRefuseBack, useStackNavigation } from './stack_hooks';
+import { useIsShown, useOnShown, useRefuseBack, useStackNavigation } from './stack_hooks';
 import { StackNavigator } from './stack_navigator';
 import type { NavigationProp, RouteRequest, RouteTable, StackScreenProps } from './stack_types';
 
@@ -18,23 +18,30 @@ type RouteName = keyof ProbeParams;
 type ProbeNavigation = NavigationProp<ProbeParams>;
 type ProbeProps = StackScreenProps<ProbeParams, unknown>;
 
-/** Every screen's navigation by its key, and the keys in the order their screens drew. */
+/**
+ * Every screen's navigation by its key, the keys in the order their screens drew, and in the
+ * order their screens were shown.
+ */
 let navigations: Map<string, ProbeNavigation>;
 let draws: string[];
+let shownKeys: string[];
 
 beforeEach(() => {
   navigations = new Map();
   draws = [];
+  shownKeys = [];
 });
 
 function Probe({ route }: ProbeProps) {
   const navigation = useStackNavigation<ProbeParams>();
   const [taps, setTaps] = useState(0);
+  const shown = useIsShown();
+  useOnShown(useCallback(() => shownKeys.push(route.key), [route.key]));
   navigations.set(route.key, navigation);
   draws.push(route.key);
   return (
     <Pressable onPress={() => setTaps(taps + 1)}>
-      <Text>{`${route.name} tapped ${taps}`}</Text>
+      <Text>{`${route.name} tapped ${taps}${shown ? '' : ', prepared'}`}</Text>
     </Pressable>
   );
 }
@@ -137,6 +144,64 @@ it('a reset leaves one new instance, built afresh', () => {
   renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }, { name: 'NotificationScreen' }]);
   fireEvent.press(screen.getByText('NotificationScreen tapped 0'));
   act(() => navigationOf('NotificationScreen').reset({ name: 'NotificationScreen' }));
+  expect(mountedLines()).toEqual(['NotificationScreen tapped 0']);
+});
+
+describe('a route prepared ahead of its reset', () => {
+  const home = { name: 'HomeScreen', params: { pageIndex: 1 } } as const;
+
+  it('is built beneath the stack out of reach, and the reset to it shows that very instance', () => {
+    renderStack([{ name: 'SplashScreen' }]);
+    act(() => navigationOf('SplashScreen').prepare(home));
+    expect(reachableLines()).toEqual(['SplashScreen tapped 0']);
+    expect(drawnLines()).toEqual(['HomeScreen tapped 0, prepared', 'SplashScreen tapped 0']);
+    const shownHomes = () => shownKeys.filter((key) => key.startsWith('HomeScreen'));
+    expect(shownHomes()).toEqual([]);
+    fireEvent.press(
+      screen.getByText('HomeScreen tapped 0, prepared', { includeHiddenElements: true }),
+    );
+
+    act(() => navigationOf('SplashScreen').reset({ name: 'HomeScreen', params: { pageIndex: 1 } }));
+    expect(mountedLines()).toEqual(['HomeScreen tapped 1']);
+    expect(reachableLines()).toEqual(['HomeScreen tapped 1']);
+    expect(shownHomes()).toHaveLength(1);
+  });
+
+  it.each<[string, (navigation: ProbeNavigation) => void, string[]]>([
+    [
+      'a reset to another tab',
+      (nav) => nav.reset({ name: 'HomeScreen', params: { pageIndex: 0 } }),
+      ['HomeScreen tapped 0'],
+    ],
+    [
+      'a reset to another route',
+      (nav) => nav.reset({ name: 'NotificationScreen' }),
+      ['NotificationScreen tapped 0'],
+    ],
+    [
+      'a second prepare, then the reset',
+      (nav) => {
+        nav.prepare(home);
+        nav.reset(home);
+      },
+      ['HomeScreen tapped 0'],
+    ],
+  ])('is discarded by %s', (_case, change, left) => {
+    renderStack([{ name: 'SplashScreen' }]);
+    act(() => navigationOf('SplashScreen').prepare(home));
+    fireEvent.press(
+      screen.getByText('HomeScreen tapped 0, prepared', { includeHiddenElements: true }),
+    );
+    act(() => change(navigationOf('SplashScreen')));
+    expect(mountedLines()).toEqual(left);
+  });
+});
+
+it('a screen that has left the stack prepares nothing', () => {
+  renderStack([{ name: 'SplashScreen' }]);
+  const splash = navigationOf('SplashScreen');
+  act(() => splash.reset({ name: 'NotificationScreen' }));
+  act(() => splash.prepare({ name: 'HomeScreen', params: { pageIndex: 1 } }));
   expect(mountedLines()).toEqual(['NotificationScreen tapped 0']);
 });
 

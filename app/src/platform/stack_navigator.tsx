@@ -24,7 +24,9 @@ interface StackNavigatorProps<P extends ParamList> {
 /**
  * Draws every route of the stack, each filling the window, the top one last. Routes beneath
  * stay mounted with their state; those under a full screen are not drawn, and those under a
- * dialog are drawn but hidden from screen readers, as the dialog is modal.
+ * dialog are drawn but hidden from screen readers, as the dialog is modal. A prepared route is
+ * drawn beneath them all, laid out but covered by them, so that no touch reaches it, and hidden
+ * from screen readers; in the same list, so that the reset that shows it keeps it as it is.
  */
 export function StackNavigator<P extends ParamList>({
   routes: table,
@@ -32,20 +34,26 @@ export function StackNavigator<P extends ParamList>({
 }: StackNavigatorProps<P>) {
   const [store] = useState(() => new StackStore(initialRoutes));
   const routes = useSyncExternalStore(store.addListener, () => store.routes);
+  const prepared = useSyncExternalStore(store.addListener, () => store.prepared);
   useHardwareBack(store);
   const cover = topFullScreen(routes, (name) => table[name].dialog === true);
+  // Prepared or not, a route keeps its key and its place in one list, so that it stays built.
+  const layer = (route: AnyRoute<P>, hidden: boolean, focused: boolean) => (
+    <RouteLayer
+      key={route.key}
+      route={route}
+      screen={table[route.name].screen as AnyScreen}
+      handle={store.handleFor(route.key)}
+      hidden={hidden}
+      focused={focused}
+    />
+  );
   return (
     <View style={styles.stack}>
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.key}
-          route={route}
-          screen={table[route.name].screen as AnyScreen}
-          handle={store.handleFor(route.key)}
-          hidden={index < cover}
-          focused={index === routes.length - 1}
-        />
-      ))}
+      {[
+        ...(prepared === null ? [] : [layer(prepared, false, false)]),
+        ...routes.map((route, index) => layer(route, index < cover, index === routes.length - 1)),
+      ]}
     </View>
   );
 }

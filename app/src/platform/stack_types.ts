@@ -34,8 +34,18 @@ export interface NavigationProp<P extends ParamList> {
   pop(count?: number): void;
   /** The back action: `pop()`, unless this screen refuses it. */
   goBack(): void;
-  /** Replaces the whole stack with a new instance of `route`. */
+  /**
+   * Replaces the whole stack with `route`: the instance `prepare` built of the same route, or a
+   * new one.
+   */
   reset(route: RouteRequest<P>): void;
+  /**
+   * Builds a new instance of `route` ahead of a `reset` to it, beneath the stack and out of
+   * sight, in place of any built before; a reset to another route discards it, and a screen no
+   * longer on the stack builds nothing. Until it is shown its screen is told so (`useIsShown`,
+   * `useOnShown`), so that it asks for nothing yet.
+   */
+  prepare(route: RouteRequest<P>): void;
 }
 
 /** What the stack hands the screen of a route that carries `Params`. */

@@ -31,16 +31,25 @@ export function createEncryptedBackend(subtle: SubtleCrypto, vault: Vault): Stor
     return keyPromise;
   };
 
+  /** The key as stored, or null when there is none yet; never makes one. */
+  const storedKey = async (): Promise<CryptoKey | null> => {
+    if (keyPromise !== null) return keyPromise;
+    const stored = await vault.get(KEY_NAME);
+    return stored instanceof CryptoKey ? stored : null;
+  };
+
   const cipherName = (key: string) => `cipher:${key}`;
 
   return {
     async getItem(key) {
-      const sealed = await vault.get(cipherName(key));
+      // The key is read beside the ciphertext rather than after it: the app starts with one
+      // wait on the storage less.
+      const [sealed, stored] = await Promise.all([vault.get(cipherName(key)), storedKey()]);
       if (!(sealed instanceof Uint8Array) || sealed.length <= IV_BYTES) return null;
       const iv = sealed.slice(0, IV_BYTES);
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv },
-        await sessionKey(),
+        stored ?? (await sessionKey()),
         sealed.slice(IV_BYTES),
       );
       return new TextDecoder().decode(plain);

@@ -110,5 +110,11 @@ describe('SessionStore', () => {
 
     const reopened = await SessionStore.open({ credentials, plain: memoryBackend() });
     expect(reopened.read('Api_token')).toBe(TEST_TOKEN);
+    const restarted = createEncryptedBackend(webcrypto.subtle as SubtleCrypto, vault);
+    const afterRestart = await SessionStore.open({
+      credentials: restarted,
+      plain: memoryBackend(),
+    });
+    expect(afterRestart.read('Api_token')).toBe(TEST_TOKEN);
   });
 });

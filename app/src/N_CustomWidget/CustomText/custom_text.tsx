@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { robotoFamily, type FontWeight } from '@/platform/fonts';
+import { keptStyles } from '@/platform/kept_styles';
 import { colours } from '@/platform/theme';
 
 export interface CustomTextProps {
@@ -19,12 +20,11 @@ export interface CustomTextProps {
   style?: TextStyle;
 }
 
-const variantStyles = new Map<string, TextStyle>();
+const variantStyles = keptStyles<TextStyle>();
 
 /**
- * One style object per look (size, weight, spacing, colour), kept for the app's life: the
- * screens use a few dozen looks, and the web renderer resolves a style object it has seen
- * before from its cache instead of anew for every text of every card.
+ * One style per look (size, weight, spacing, colour), created once: the screens use a few dozen
+ * looks, and the web renderer draws every text of every card with the class names of its look.
  */
 function variantStyle(
   fontSize: number,
@@ -32,13 +32,12 @@ function variantStyle(
   letterSpacing: number | undefined,
   color: string | undefined,
 ): TextStyle {
-  const key = `${fontSize}|${fontWeight}|${letterSpacing}|${color}`;
-  let style = variantStyles.get(key);
-  if (style === undefined) {
-    style = { fontSize, fontFamily: robotoFamily(fontWeight), letterSpacing, color };
-    variantStyles.set(key, style);
-  }
-  return style;
+  return variantStyles(`${fontSize}|${fontWeight}|${letterSpacing}|${color}`, () => ({
+    fontSize,
+    fontFamily: robotoFamily(fontWeight),
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+    ...(color === undefined ? {} : { color }),
+  }));
 }
 
 /** The app's text: Roboto, one line, ending in an ellipsis when it does not fit. */

@@ -31,6 +31,10 @@ interface TileProps {
   onTap: (tile: DashboardTile, count: string) => void;
 }
 
+// One kept style object per tile: the web renderer resolves an object it has seen before from
+// its cache, so a new count redraws the tile without working out its colour again.
+const tileColours = new Map(dashboardTiles.map((tile) => [tile, { backgroundColor: tile.colour }]));
+
 const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
   return (
     <View style={styles.cell}>
@@ -38,7 +42,7 @@ const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
         accessibilityRole="button"
         accessibilityLabel={`${tile.caption}: ${count}`}
         onPress={() => onTap(tile, count)}
-        style={[styles.tile, { backgroundColor: tile.colour }]}
+        style={[styles.tile, tileColours.get(tile)]}
       >
         <CustomText text={count} fontSize={24} fontWeight="700" color={colours.white} />
         <CustomText

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { refreshLedger } from '@/N_View/History/ledger_categories';
 import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
-import { showWaitDialog, useAppNavigation } from '@/navigation';
+import { showWaitDialog, useAppNavigation, useOnShown } from '@/navigation';
 import { colours } from '@/platform/theme';
 import { useDelayedCalls } from '@/platform/use_delayed_calls';
 import { DashboardGrid } from './dashboard_grid';
@@ -33,12 +33,6 @@ export function MainHomeScreen() {
   const snackBar = useSnackBar(NO_REQUEST_MS);
   const showSnackBar = snackBar.show;
 
-  // Asked as the tab is put on screen rather than after its first paint: the counts are what
-  // the dashboard waits for.
-  useLayoutEffect(() => {
-    void store.gettotalhomecpountProvider();
-  }, [store]);
-
   const onTap = useCallback(
     (tile: DashboardTile, count: string) => {
       const { tap } = tile;
@@ -59,6 +53,9 @@ export function MainHomeScreen() {
   );
 
   const refreshCounts = useCallback(() => void store.gettotalhomecpountProvider(), [store]);
+  // Asked as the tab is put on screen rather than after its first paint: the counts are what
+  // the dashboard waits for. A shell built ahead asks only when it is shown.
+  useOnShown(refreshCounts);
   const pull = usePullRefresh(refreshCounts, REFRESH_DELAY_MS);
 
   return (

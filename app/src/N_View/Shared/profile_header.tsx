@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
-import { useAppNavigation } from '@/navigation';
+import { useAppNavigation, useIsShown } from '@/navigation';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
@@ -77,11 +77,13 @@ function NoticeCountBadge() {
 
 /**
  * The round avatar. A person icon stands in until the picture has loaded and stays when it
- * cannot be loaded; keyed by address by its caller, so a new picture starts from the icon.
+ * cannot be loaded; keyed by address by its caller, so a new picture starts from the icon. A
+ * screen built ahead of being shown asks for the picture only when it is shown.
  */
 const Avatar = memo(function Avatar({ address }: { address: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  const shown = useIsShown();
   return (
     <View style={styles.avatarFrame}>
       {!loaded && (
@@ -95,7 +97,7 @@ const Avatar = memo(function Avatar({ address }: { address: string }) {
       {!failed && (
         <Image
           testID="avatar-image"
-          source={{ uri: address }}
+          source={shown ? { uri: address } : undefined}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           style={[styles.avatarImage, !loaded && styles.hidden]}

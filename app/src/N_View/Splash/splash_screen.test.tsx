@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { aProfile } from '@test/fixtures';
+import { aProfile, answersForEveryScreen } from '@test/fixtures';
 import { highlightedTab } from '@test/home_shell';
 import { renderApp } from '@test/render_app';
 import { advance } from '@test/timers';
@@ -29,6 +29,25 @@ describe('start routing', () => {
     expect(arrived()).toBe(false);
     await advance(1);
     expect(arrived()).toBe(true);
+  });
+
+  it('with a token the dashboard asks for its counts and picture when it shows, not before', async () => {
+    const { backend } = await renderApp({
+      token: 'token-1',
+      profile: aProfile,
+      routes: answersForEveryScreen({ pending: 6 }),
+    });
+    await act(async () => {});
+    const picture = () =>
+      screen.getByTestId('avatar-image', { includeHiddenElements: true }).props.source;
+    await advance(1499);
+    expect(backend.requestsTo('GET /api/auth/picker_home_count')).toHaveLength(0);
+    expect(picture()).toBeUndefined();
+    await advance(1);
+    await advance(0);
+    expect(backend.requestsTo('GET /api/auth/picker_home_count')).toHaveLength(1);
+    expect(picture()).toEqual({ uri: 'http://127.0.0.1:8787/images/avatar.png' });
+    expect(screen.getByRole('button', { name: 'Pending Parcel: 6' })).toBeTruthy();
   });
 
   it('a profile fetch that fails before the timer erases the session: login follows', async () => {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { loadHomeShellModules } from '@/N_View/HomeScreen/home_shell_modules';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
-import { openHomeShell, openLogin, useAppNavigation } from '@/navigation';
+import { openHomeShell, openLogin, prepareHomeShell, useAppNavigation } from '@/navigation';
 import { loadSignedInFonts } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
@@ -16,24 +16,28 @@ const PRELOAD_MS = 300;
 /**
  * Shows the mark for a fixed time while the profile and notices load, then routes by the token
  * stored at that moment: any stored text counts as signed in, even an empty one. With a token
- * stored, the home shell's code and fonts are loaded meanwhile.
+ * stored, the home shell's code and fonts are loaded meanwhile and the shell is built beneath
+ * the splash, asking for nothing until it is shown.
  */
 export function SplashScreen() {
   const navigation = useAppNavigation();
   const courier = useCourierStoreLookup();
 
   useEffect(() => {
-    void courier.getProfileProvider();
-    void courier.recivednoticeProviderr();
+    // The timers are set before the refreshes start, so that their 1.5 s do not include the
+    // time it takes to send two requests.
     const preload = setTimeout(() => {
       if (sessionStore().read('Api_token') === null) return;
       loadHomeShellModules();
       loadSignedInFonts();
+      prepareHomeShell(navigation, 1);
     }, PRELOAD_MS);
     const timer = setTimeout(() => {
       if (sessionStore().read('Api_token') === null) openLogin(navigation);
       else openHomeShell(navigation, 1);
     }, SPLASH_MS);
+    void courier.getProfileProvider();
+    void courier.recivednoticeProviderr();
     return () => {
       clearTimeout(preload);
       clearTimeout(timer);

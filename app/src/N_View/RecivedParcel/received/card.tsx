@@ -1,22 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { PhoneRow } from '@/N_CustomWidget/phone_row';
 import { TakaAmount } from '@/N_CustomWidget/taka_amount';
-import {
-  longParcelNumber,
-  parcelListLabel,
-  parcelListLabelStyle,
-  readKey,
-  readPath,
-  searchResultLabel,
-  statusColour,
-  textForm,
-  textOrEmpty,
-} from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
+import { keptStyles } from '@/platform/kept_styles';
 import { colours, spacing } from '@/platform/theme';
+import { OPENS_DETAILS, cardFrame, receivedCardContent } from './card_content';
 
 export interface ReceivedCardProps {
   /** The nested parcel entry the card shows. */
@@ -27,62 +18,57 @@ export interface ReceivedCardProps {
   onOpen: (entry: unknown) => void;
 }
 
-/** The status badge: its colour always follows the parcel record's own status. */
-function StatusBadge({ entry, fromSearch }: Pick<ReceivedCardProps, 'entry' | 'fromSearch'>) {
-  const parcelStatus = readPath(entry, 'parcel', 'status');
-  const background = { backgroundColor: statusColour(parcelStatus) };
-  if (fromSearch) {
-    return (
-      <View style={[styles.badge, background]}>
-        <Text style={styles.badgeText}>{searchResultLabel(readKey(entry, 'status'))}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.badge, background]}>
-      <Text style={[styles.badgeText, styles.listLabel, parcelListLabelStyle(parcelStatus)]}>
-        {parcelListLabel(parcelStatus)}
-      </Text>
-    </View>
-  );
-}
+const badgeBackgrounds = keptStyles<ViewStyle>();
+const listLabelLooks = keptStyles<TextStyle>();
 
-/** One received parcel. An entry without its parcel or merchant record shows empty texts. */
+/** One received parcel. */
 export const ReceivedCard = memo(function ReceivedCard({
   entry,
   fromSearch,
   onOpen,
 }: ReceivedCardProps) {
-  const date = fromSearch
-    ? textForm(readKey(entry, 'date'))
-    : textOrEmpty(readPath(entry, 'parcel', 'date'));
+  const content = receivedCardContent(entry, fromSearch);
+  const { badgeColour, listLabelColour } = content;
+  const labelStyle =
+    listLabelColour === null
+      ? styles.badgeText
+      : [
+          styles.badgeText,
+          styles.listLabel,
+          listLabelLooks(listLabelColour, () => ({ color: listLabelColour, fontWeight: 'bold' })),
+        ];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint="Opens the parcel's details"
+      accessibilityHint={OPENS_DETAILS}
       onPress={() => onOpen(entry)}
-      style={styles.card}
+      style={cardFrame.card}
     >
       <View style={styles.left}>
         <View style={styles.badgeRow}>
-          <StatusBadge entry={entry} fromSearch={fromSearch} />
-          <CustomText text={`Date: ${date}`} fontSize={12} fontWeight="400" style={styles.date} />
+          <View
+            style={[
+              styles.badge,
+              badgeBackgrounds(badgeColour, () => ({ backgroundColor: badgeColour })),
+            ]}
+          >
+            <Text style={labelStyle}>{content.badgeLabel}</Text>
+          </View>
+          <CustomText
+            text={`Date: ${content.date}`}
+            fontSize={12}
+            fontWeight="400"
+            style={styles.date}
+          />
         </View>
-        <CustomText
-          text={`Name : ${textOrEmpty(readPath(entry, 'parcel', 'merchant', 'name'))}`}
-          fontSize={14}
-          fontWeight="600"
-        />
-        <CustomText text={longParcelNumber(entry)} fontSize={13} fontWeight="400" />
+        <CustomText text={`Name : ${content.name}`} fontSize={14} fontWeight="600" />
+        <CustomText text={content.parcelNumber} fontSize={13} fontWeight="400" />
       </View>
       <View style={styles.right}>
-        <PhoneRow
-          phone={textOrEmpty(readPath(entry, 'parcel', 'merchant', 'phone'))}
-          fontSize={13}
-        />
+        <PhoneRow phone={content.phone} fontSize={13} />
         <TakaAmount
           label="Cash"
-          amount={textOrEmpty(readPath(entry, 'parcel', 'cash'))}
+          amount={content.cash}
           fontSize={14}
           fontWeight="600"
           labelColor={colours.brandRed}
@@ -93,16 +79,6 @@ export const ReceivedCard = memo(function ReceivedCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    marginHorizontal: spacing.md,
-    marginVertical: 6,
-    padding: spacing.sm,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colours.cardBorder,
-    backgroundColor: colours.cardGrey,
-  },
   left: { flex: 1, gap: 6 },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.xs },
   badgeRow: { flexDirection: 'row', alignItems: 'center' },
