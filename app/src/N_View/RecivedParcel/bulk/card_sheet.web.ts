@@ -41,7 +41,6 @@ export const cardClass = {
   parcelNumber: 'bulk-card-number',
   contact: 'bulk-card-contact',
   phone: 'bulk-card-phone',
-  phoneIcon: 'bulk-card-phone-icon',
   phoneNumber: 'bulk-card-phone-number',
   cash: 'bulk-card-cash',
   cashLabel: 'bulk-card-cash-label',
@@ -68,7 +67,6 @@ color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
 .bulk-card-contact{${VIEW}align-items:flex-end;justify-content:space-between;max-width:40%;}
 .bulk-card-phone{${VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
-.bulk-card-phone-icon{display:block;width:16px;height:16px;flex-shrink:0;}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
 .bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
 color:${colours.brandRed};}

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
 import { memo, useMemo } from 'react';
 
+import { PhoneIcon } from '@/N_CustomWidget/phone_icon';
 import { parcelListLabelStyle, statusColour } from '@/parcel';
 import { useTapGesture } from '@/platform/tap_gesture.web';
 import { cardClass, installCardSheet } from './card_sheet.web';
@@ -15,8 +15,6 @@ export { BULK_CARD_ROW } from './card_content';
 export function prepareBulkCards(): void {
   installCardSheet();
 }
-
-const PHONE_ICON = Asset.fromModule(require('@assets/Drawerimage/phone 3.png')).uri;
 
 /**
  * One parcel of a bulk screen in the browser; tapping it ticks or unticks it. It draws what
@@ -68,7 +66,7 @@ export const BulkParcelCard = memo(function BulkParcelCard({
         </div>
         <div className={cardClass.contact}>
           <div className={cardClass.phone}>
-            <img className={cardClass.phoneIcon} src={PHONE_ICON} alt="" draggable={false} />
+            <PhoneIcon />
             <div dir="auto" className={cardClass.phoneNumber}>
               {texts.phone}
             </div>
