@@ -1,4 +1,5 @@
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
+import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
 import { BULK_CARD_FRAME } from './card_content';
 
@@ -12,15 +13,9 @@ import { BULK_CARD_FRAME } from './card_content';
 const SYSTEM_FONTS =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;
-border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;
-flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;
-text-decoration:none;z-index:0;`;
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
 display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;position:relative;
 text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
-const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;
-overflow-wrap:normal;`;
 const INNER_TEXT = `${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 const cardText = (size: number, family: string) =>
   `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;font-family:${family};`;
@@ -48,25 +43,25 @@ export const cardClass = {
 } as const;
 
 const RULES = `
-.bulk-cell{${VIEW}}
-.bulk-card{${VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
+.bulk-cell{${PLAIN_VIEW}}
+.bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;
 content-visibility:auto;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
-.bulk-card-top{${VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
-.bulk-card-badge{${VIEW}border-radius:6px;padding:3px ${spacing.xs}px;max-width:60%;}
+.bulk-card-top{${PLAIN_VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
+.bulk-card-badge{${PLAIN_VIEW}border-radius:6px;padding:3px ${spacing.xs}px;max-width:60%;}
 .bulk-card-badge-text{${TEXT}${ONE_LINE}font-size:12px;font-weight:bold;}
 .bulk-card-date{${cardText(12, robotoFamily('400'))}}
-.bulk-card-body{${VIEW}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
-.bulk-card-details{${VIEW}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
+.bulk-card-body{${PLAIN_VIEW}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
+.bulk-card-details{${PLAIN_VIEW}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
 .bulk-card-name{${cardText(13, robotoFamily('500'))}}
 .bulk-card-address{${TEXT}display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;
 -webkit-box-orient:vertical;-webkit-line-clamp:2;font-family:${robotoFamily('400')};font-size:12px;
 color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
-.bulk-card-contact{${VIEW}align-items:flex-end;justify-content:space-between;max-width:40%;}
-.bulk-card-phone{${VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.bulk-card-contact{${PLAIN_VIEW}align-items:flex-end;justify-content:space-between;max-width:40%;}
+.bulk-card-phone{${PLAIN_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
 .bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
 color:${colours.brandRed};}
@@ -74,13 +69,5 @@ color:${colours.brandRed};}
 .bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};}
 `;
 
-let installed = false;
-
 /** Adds the cards' style sheet to the page, once. */
-export function installCardSheet(): void {
-  if (installed) return;
-  installed = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = RULES;
-  document.head.append(sheet);
-}
+export const installCardSheet = styleSheetOnce(RULES);

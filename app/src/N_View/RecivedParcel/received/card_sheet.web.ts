@@ -1,20 +1,15 @@
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
+import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
 
 // The received cards' insides in the browser, as plain elements with these classes, drawn as
 // the toolkit draws the phone's card: its views are flex columns with nothing around them, its
 // texts have the toolkit's defaults, and a one-line text ends in an ellipsis.
 
-const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;
-border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;
-flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;
-text-decoration:none;z-index:0;`;
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
 display:inline;font-style:normal;font-weight:400;line-height:normal;list-style:none;margin:0;
 padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;
 overflow-wrap:break-word;`;
-const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;
-overflow-wrap:normal;`;
 const lineOf = (size: number, family: string, colour: string) =>
   `${TEXT}${ONE_LINE}color:${colour};font-size:${size}px;font-family:${family};`;
 
@@ -36,31 +31,23 @@ export const cardClass = {
 } as const;
 
 const RULES = `
-.received-card-left{${VIEW}flex:1 1 0%;gap:6px;}
-.received-card-badge-row{${VIEW}flex-direction:row;align-items:center;}
-.received-card-badge{${VIEW}border-radius:6px;padding:3px ${spacing.xs}px;}
+.received-card-left{${PLAIN_VIEW}flex:1 1 0%;gap:6px;}
+.received-card-badge-row{${PLAIN_VIEW}flex-direction:row;align-items:center;}
+.received-card-badge{${PLAIN_VIEW}border-radius:6px;padding:3px ${spacing.xs}px;}
 .received-card-label{${TEXT}font-size:12px;font-family:${robotoFamily('400')};}
 .received-card-list-label{font-family:${robotoFamily('700')};font-weight:700;}
 .received-card-date{${lineOf(12, robotoFamily('400'), colours.text)}margin-left:${spacing.xs}px;
 flex-shrink:1;}
 .received-card-name{${lineOf(14, robotoFamily('600'), colours.text)}}
 .received-card-number{${lineOf(13, robotoFamily('400'), colours.text)}}
-.received-card-right{${VIEW}align-items:flex-end;justify-content:space-between;
+.received-card-right{${PLAIN_VIEW}align-items:flex-end;justify-content:space-between;
 margin-left:${spacing.xs}px;}
-.received-card-phone-row{${VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.received-card-phone-row{${PLAIN_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
 .received-card-phone{${lineOf(13, robotoFamily('400'), colours.text)}}
 .received-card-cash{${lineOf(14, robotoFamily('600'), colours.brandRed)}}
 .received-card-taka{${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;
 font-family:${takaSignFamily('600')};}
 `;
 
-let added = false;
-
 /** Adds the sheet to the page once, before the first card is drawn. */
-export function addCardSheet(): void {
-  if (added) return;
-  added = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = RULES;
-  document.head.append(sheet);
-}
+export const addCardSheet = styleSheetOnce(RULES);
