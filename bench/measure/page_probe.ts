@@ -79,10 +79,11 @@ const PAGE_PROBE = `
   window.__benchFirstRowText = (start) =>
     document.evaluate(ownTextStarts(start), document, null, XPathResult.FIRST_ORDERED_NODE_TYPE,
       null).singleNodeValue?.textContent ?? null;
-  // Reports rowReached once the element whose whole text is \`target\` is in view or above it:
-  // the list may add it only when the scrolling gets near, so added nodes are watched for it,
-  // and a busy page may draw no frame while the row passes through the view, so the view
-  // reaches far up.
+  // Reports rowReached once the element whose whole text is \`target\` is in the list's view or
+  // above it: the list may add it only when the scrolling gets near, so added nodes are watched
+  // for it, and a busy page may draw no frame while the row passes through the view, so the
+  // view reaches far up. The list is the observer's root: only a root's own clip is widened by
+  // the margin, and a row scrolled past is clipped by the list.
   window.__benchWatchRow = (list, target) => {
     let watched = null;
     const seen = new IntersectionObserver((entries) => {
@@ -90,7 +91,7 @@ const PAGE_PROBE = `
       seen.disconnect();
       added.disconnect();
       report('rowReached', performance.now());
-    }, { rootMargin: '1000000px 0px 0px 0px' });
+    }, { root: list, rootMargin: '1000000px 0px 0px 0px' });
     const watch = (root) => {
       if (!(root instanceof Element) || !(root.textContent ?? '').includes(target)) return;
       const row = document.evaluate('.//*[text()=' + JSON.stringify(target) + ']', root, null,
