@@ -19,6 +19,20 @@ const listText = JSON.stringify([{ parcel_id: '101', parcel: { cash: 500.5 } }])
 /** The list as the app reads it: the cash keeps its written form. */
 const list = decodeJson(listText);
 
+/**
+ * Lists and objects in turn, `depth` levels in all, the deeper one always after a shallow
+ * sibling: a text with brackets, a number, a list.
+ */
+function mixedNesting(depth: number): string {
+  let opening = '';
+  let closing = '';
+  for (let level = 1; level < depth; level += 1) {
+    opening += level % 2 === 1 ? '[0,' : '{"a":"[{","b":[],"c":';
+    closing = (level % 2 === 1 ? ']' : '}') + closing;
+  }
+  return `${opening}{}${closing}`;
+}
+
 /** Starts the request and lets fake time pass as it would on a phone, promises settling between timers. */
 async function sendAndWait(call: BackendRequest, ms: number): Promise<BackendAnswer | 'pending'> {
   let settled: BackendAnswer | 'pending' = 'pending';
@@ -203,6 +217,7 @@ describe('the request routine', () => {
   it.each([
     ['lists', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
     ['objects', (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1)],
+    ['lists and objects in turn, each after a sibling', mixedNesting],
   ])('takes %s nested 64 levels deep, and not 65: its status, no body', async (_kind, nested) => {
     installFakeBackend({ [LIST]: { body: nested(64) } });
     const answer = await request(getList);
