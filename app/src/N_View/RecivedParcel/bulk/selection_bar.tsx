@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
@@ -18,6 +18,23 @@ export interface BulkSelectionBarProps {
   actionWithEmptyCart: boolean;
   /** Run by the bulk action button. */
   onAction: () => void;
+}
+
+/**
+ * Holds the bulk action button mounted from the start and only shows it once it is offered: the
+ * first tick then reveals the button instead of building it in the frame that tints the card.
+ * Until then it is out of sight, out of the layout and hidden from screen readers and focus.
+ */
+function OfferedAction({ offered, children }: { offered: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={offered ? styles.action : styles.withheldAction}
+      accessibilityElementsHidden={!offered}
+      importantForAccessibility={offered ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** "Select all" and the bulk action; redrawn on every cart change without the list. */
@@ -46,11 +63,9 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
         />
         <CustomText text="Select all" fontSize={14} fontWeight="500" style={styles.label} />
       </Pressable>
-      <View style={styles.action}>
-        {(actionWithEmptyCart || cartHoldsParcels) && (
-          <CustomButton text={actionText} fontSize={14} height={36} onTap={onAction} />
-        )}
-      </View>
+      <OfferedAction offered={actionWithEmptyCart || cartHoldsParcels}>
+        <CustomButton text={actionText} fontSize={14} height={36} onTap={onAction} />
+      </OfferedAction>
     </View>
   );
 });
@@ -66,4 +81,5 @@ const styles = StyleSheet.create({
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   label: { marginLeft: 6 },
   action: { width: 130 },
+  withheldAction: { width: 130, display: 'none' },
 });
