@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
@@ -20,19 +20,37 @@ export interface BulkSelectionBarProps {
   onAction: () => void;
 }
 
+/** Becomes true once the frame after the first render has been painted. */
+function useAfterFirstFrame(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /**
- * Holds the bulk action button mounted from the start and only shows it once it is offered: the
- * first tick then reveals the button instead of building it in the frame that tints the card.
- * Until then it is out of sight, out of the layout and hidden from screen readers and focus.
+ * Mounts the bulk action button ahead of its first showing, once the first cards are painted,
+ * and only shows it once it is offered: the first tick then reveals the button instead of
+ * building it in the frame that tints the card. Until then it is out of sight, out of the
+ * layout and hidden from screen readers and focus.
  */
 function OfferedAction({ offered, children }: { offered: boolean; children: ReactNode }) {
+  const mountedAhead = useAfterFirstFrame();
   return (
     <View
       style={offered ? styles.action : styles.withheldAction}
       accessibilityElementsHidden={!offered}
       importantForAccessibility={offered ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      {(offered || mountedAhead) && children}
     </View>
   );
 }
