@@ -7,8 +7,6 @@ import { BULK_CARD_FRAME } from './card_content';
  * The style sheet of the bulk cards in the browser. The cards are plain elements (see
  * parcel_card.web.tsx), drawn exactly as the toolkit draws the phone's card: its views are
  * flex columns with no margins, its texts one line with an ellipsis unless said otherwise.
- * A card out of sight is not laid out until it comes near: the list mounts screens of cards
- * ahead of the scrolling, and its height is fixed, so nothing around it moves.
  */
 const SYSTEM_FONTS =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -46,8 +44,7 @@ const RULES = `
 .bulk-cell{${PLAIN_VIEW}}
 .bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
-background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;
-content-visibility:auto;}
+background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
 .bulk-card-top{${PLAIN_VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
 .bulk-card-badge{${PLAIN_VIEW}border-radius:6px;padding:3px ${spacing.xs}px;max-width:60%;}
