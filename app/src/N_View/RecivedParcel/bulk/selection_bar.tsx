@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
@@ -18,6 +18,41 @@ export interface BulkSelectionBarProps {
   actionWithEmptyCart: boolean;
   /** Run by the bulk action button. */
   onAction: () => void;
+}
+
+/** Becomes true once the frame after the first render has been painted. */
+function useAfterFirstFrame(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
+ * Mounts the bulk action button ahead of its first showing, once the first cards are painted,
+ * and only shows it once it is offered: the first tick then reveals the button instead of
+ * building it in the frame that tints the card. Until then it is out of sight, out of the
+ * layout and hidden from screen readers and focus.
+ */
+function OfferedAction({ offered, children }: { offered: boolean; children: ReactNode }) {
+  const mountedAhead = useAfterFirstFrame();
+  return (
+    <View
+      style={offered ? styles.action : styles.withheldAction}
+      accessibilityElementsHidden={!offered}
+      importantForAccessibility={offered ? 'auto' : 'no-hide-descendants'}
+    >
+      {(offered || mountedAhead) && children}
+    </View>
+  );
 }
 
 /** "Select all" and the bulk action; redrawn on every cart change without the list. */
@@ -46,11 +81,9 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
         />
         <CustomText text="Select all" fontSize={14} fontWeight="500" style={styles.label} />
       </Pressable>
-      <View style={styles.action}>
-        {(actionWithEmptyCart || cartHoldsParcels) && (
-          <CustomButton text={actionText} fontSize={14} height={36} onTap={onAction} />
-        )}
-      </View>
+      <OfferedAction offered={actionWithEmptyCart || cartHoldsParcels}>
+        <CustomButton text={actionText} fontSize={14} height={36} onTap={onAction} />
+      </OfferedAction>
     </View>
   );
 });
@@ -66,4 +99,5 @@ const styles = StyleSheet.create({
   selectAll: { flexDirection: 'row', alignItems: 'center' },
   label: { marginLeft: 6 },
   action: { width: 130 },
+  withheldAction: { width: 130, display: 'none' },
 });
