@@ -11,9 +11,14 @@ import { BULK_CARD_FRAME } from './card_content';
 const SYSTEM_FONTS =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
+// Nothing in a card is moved by offsets or overlaps another part, so its boxes and texts are
+// not positioned as the toolkit's are (`position:relative`, views also `z-index:0`): the browser
+// makes each positioned box a layer of its own, and a screenful of mounted cards held hundreds,
+// walked by every hit test, pre-paint and paint of a scroll. They are drawn the same.
+const BOX = `${PLAIN_VIEW}position:static;z-index:auto;`;
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
-display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;position:relative;
-text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
+display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;text-align:start;
+text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
 const INNER_TEXT = `${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 const cardText = (size: number, family: string) =>
   `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;font-family:${family};`;
@@ -41,24 +46,24 @@ export const cardClass = {
 } as const;
 
 const RULES = `
-.bulk-cell{${PLAIN_VIEW}}
-.bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
+.bulk-cell{${BOX}}
+.bulk-card{${BOX}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
-.bulk-card-top{${PLAIN_VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
-.bulk-card-badge{${PLAIN_VIEW}border-radius:6px;padding:3px ${spacing.xs}px;max-width:60%;}
+.bulk-card-top{${BOX}flex-direction:row;align-items:center;justify-content:space-between;}
+.bulk-card-badge{${BOX}border-radius:6px;padding:3px ${spacing.xs}px;max-width:60%;}
 .bulk-card-badge-text{${TEXT}${ONE_LINE}font-size:12px;font-weight:bold;}
 .bulk-card-date{${cardText(12, robotoFamily('400'))}}
-.bulk-card-body{${PLAIN_VIEW}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
-.bulk-card-details{${PLAIN_VIEW}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
+.bulk-card-body{${BOX}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
+.bulk-card-details{${BOX}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
 .bulk-card-name{${cardText(13, robotoFamily('500'))}}
 .bulk-card-address{${TEXT}display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;
 -webkit-box-orient:vertical;-webkit-line-clamp:2;font-family:${robotoFamily('400')};font-size:12px;
 color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
-.bulk-card-contact{${PLAIN_VIEW}align-items:flex-end;justify-content:space-between;max-width:40%;}
-.bulk-card-phone{${PLAIN_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.bulk-card-contact{${BOX}align-items:flex-end;justify-content:space-between;max-width:40%;}
+.bulk-card-phone{${BOX}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
 .bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
 color:${colours.brandRed};}
