@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
@@ -43,11 +43,20 @@ interface TickableCardProps {
   onToggle: (index: number, entry: unknown) => void;
 }
 
-/** A parcel card that follows its own tick; a tap elsewhere does not redraw it. */
-function TickableCard({ entry, index, ticked, onToggle }: TickableCardProps) {
+/**
+ * A parcel card that follows its own tick; a tap elsewhere does not redraw it. The list draws
+ * every mounted cell again each time it mounts a few more while scrolling; kept as they are,
+ * the cards already there stop at this one.
+ */
+const TickableCard = memo(function TickableCard({
+  entry,
+  index,
+  ticked,
+  onToggle,
+}: TickableCardProps) {
   const selected = useTicked(ticked, index);
   return <BulkParcelCard entry={entry} index={index} selected={selected} onToggle={onToggle} />;
-}
+});
 
 /**
  * The selection bar over the selectable parcel cards. A tap changes one card's tick, which
