@@ -11,10 +11,12 @@ import { BULK_CARD_FRAME } from './card_content';
 const SYSTEM_FONTS =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
-// Nothing in a card is moved by offsets or overlaps another part, so its boxes and texts are
-// not positioned as the toolkit's are (`position:relative`, views also `z-index:0`): the browser
-// makes each positioned box a layer of its own, and a screenful of mounted cards held hundreds,
-// walked by every hit test, pre-paint and paint of a scroll. They are drawn the same.
+// Nothing in a card is moved by offsets or overlaps another part, so the parts inside a card are
+// not positioned as the toolkit's views and texts are (`position:relative`, views also
+// `z-index:0`): the browser makes each positioned box a layer of its own, and the mounted cards
+// held hundreds, walked by every hit test and pre-paint of a scroll. They are drawn the same.
+// The card itself stays one layer, so that painting the cards a scroll mounts reuses what the
+// others drew.
 const BOX = `${PLAIN_VIEW}position:static;z-index:auto;`;
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
 display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;text-align:start;
@@ -47,7 +49,7 @@ export const cardClass = {
 
 const RULES = `
 .bulk-cell{${BOX}}
-.bulk-card{${BOX}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
+.bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
