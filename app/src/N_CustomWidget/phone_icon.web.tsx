@@ -20,10 +20,11 @@ function servedAt(image: unknown): string | undefined {
   return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
 }
 
-const iconUri = servedAt(require('@assets/Drawerimage/phone 3.png'));
+/** Where the phone icon is served, for style sheets that draw it themselves. */
+export const phoneIconUri = servedAt(require('@assets/Drawerimage/phone 3.png'));
 const iconStyle = { display: 'block', width: 16, height: 16, flexShrink: 0 } as const;
 
 /** The phone icon of a parcel card's contact line; not tappable. */
 export function PhoneIcon() {
-  return <img src={iconUri} alt="" draggable={false} style={iconStyle} />;
+  return <img src={phoneIconUri} alt="" draggable={false} style={iconStyle} />;
 }

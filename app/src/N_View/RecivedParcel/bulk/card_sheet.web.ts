@@ -1,3 +1,4 @@
+import { phoneIconUri } from '@/N_CustomWidget/phone_icon.web';
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
@@ -24,6 +25,12 @@ text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
 const INNER_TEXT = `${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 const cardText = (size: number, family: string) =>
   `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;font-family:${family};`;
+// The phone icon is drawn by its row, in front of the number: an image element would fetch,
+// decode and lay out the picture for every card the list mounts.
+const PHONE_ICON =
+  phoneIconUri === undefined
+    ? ''
+    : `background:url(${JSON.stringify(phoneIconUri)}) 0 0/16px 16px no-repeat;`;
 
 /** Class names of the card's parts. */
 export const cardClass = {
@@ -32,7 +39,6 @@ export const cardClass = {
   ticked: 'bulk-card bulk-card-ticked',
   topLine: 'bulk-card-top',
   badge: 'bulk-card-badge',
-  badgeText: 'bulk-card-badge-text',
   date: 'bulk-card-date',
   body: 'bulk-card-body',
   details: 'bulk-card-details',
@@ -43,10 +49,11 @@ export const cardClass = {
   phone: 'bulk-card-phone',
   phoneNumber: 'bulk-card-phone-number',
   cash: 'bulk-card-cash',
-  cashLabel: 'bulk-card-cash-label',
   takaSign: 'bulk-card-taka',
 } as const;
 
+// The status badge writes its label itself, one element fewer per card; the label is clipped
+// at the badge's content box, where the label's own element used to end.
 const RULES = `
 .bulk-cell{${BOX}}
 .bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
@@ -54,8 +61,9 @@ padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBord
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
 .bulk-card-top{${BOX}flex-direction:row;align-items:center;justify-content:space-between;}
-.bulk-card-badge{${BOX}border-radius:6px;padding:3px ${spacing.xs}px;max-width:60%;}
-.bulk-card-badge-text{${TEXT}${ONE_LINE}font-size:12px;font-weight:bold;}
+.bulk-card-badge{${TEXT}${ONE_LINE}display:block;flex-shrink:0;min-width:0;border-radius:6px;
+padding:3px ${spacing.xs}px;max-width:60%;font-size:12px;font-weight:bold;overflow:clip;
+overflow-clip-margin:content-box;}
 .bulk-card-date{${cardText(12, robotoFamily('400'))}}
 .bulk-card-body{${BOX}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
 .bulk-card-details{${BOX}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
@@ -66,10 +74,10 @@ color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
 .bulk-card-contact{${BOX}align-items:flex-end;justify-content:space-between;max-width:40%;}
 .bulk-card-phone{${BOX}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.bulk-card-phone::before{content:"";display:block;flex-shrink:0;width:16px;height:16px;${PHONE_ICON}}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
 .bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
 color:${colours.brandRed};}
-.bulk-card-cash-label{${INNER_TEXT}color:${colours.brandRed};}
 .bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};}
 `;
 

@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
 
-import { PhoneIcon } from '@/N_CustomWidget/phone_icon';
 import { parcelListLabelStyle, statusColour } from '@/parcel';
 import { useTapGesture } from '@/platform/tap_gesture.web';
 import { cardClass, installCardSheet } from './card_sheet.web';
@@ -43,10 +42,12 @@ export const BulkParcelCard = memo(function BulkParcelCard({
       {...tap}
     >
       <div className={cardClass.topLine}>
-        <div className={cardClass.badge} style={{ backgroundColor: statusColour(texts.status) }}>
-          <div dir="auto" className={cardClass.badgeText} style={{ color: label.color }}>
-            {texts.statusLabel}
-          </div>
+        <div
+          dir="auto"
+          className={cardClass.badge}
+          style={{ backgroundColor: statusColour(texts.status), color: label.color }}
+        >
+          {texts.statusLabel}
         </div>
         <div dir="auto" className={cardClass.date}>
           {texts.date}
@@ -66,16 +67,13 @@ export const BulkParcelCard = memo(function BulkParcelCard({
         </div>
         <div className={cardClass.contact}>
           <div className={cardClass.phone}>
-            <PhoneIcon />
             <div dir="auto" className={cardClass.phoneNumber}>
               {texts.phone}
             </div>
           </div>
           <div dir="auto" className={cardClass.cash}>
-            <span className={cardClass.cashLabel}>
-              {'Cash '}
-              <span className={cardClass.takaSign}>৳</span>
-            </span>
+            {'Cash '}
+            <span className={cardClass.takaSign}>৳</span>
             {texts.cash}
           </div>
         </div>
