@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { phoneContext } from './browser.ts';
-import { signInThroughUi } from './startup.ts';
+import { BenchPage, pause, phoneContext } from './browser.ts';
+import { screenReports, type ScreenMark } from './screen_reports.ts';
+import { countWatches, signInThroughUi } from './startup.ts';
 
 const SETTLE_MS = 2000;
 
@@ -128,10 +129,37 @@ export interface HeapMark {
   objectBytes: number;
 }
 
+const CARDS_SHOWN: ScreenMark = { name: 'cards', textStart: 'Name : ' };
+
+/** The centre of the tab bar's tab named `name`, read once by a single evaluation. */
+async function tabCentre(cdp: CDPSession, name: string): Promise<{ x: number; y: number }> {
+  const { result } = (await cdp.send('Runtime.evaluate', {
+    returnByValue: true,
+    expression: `(() => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((element) =>
+        (element.getAttribute('aria-label') ?? element.textContent) === ${JSON.stringify(name)});
+      if (tab === undefined) return null;
+      const box = tab.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    })()`,
+  })) as { result: { value?: unknown } };
+  const centre = result.value;
+  if (typeof centre !== 'object' || centre === null) throw new Error(`no "${name}" tab`);
+  const { x, y } = centre as Record<string, unknown>;
+  if (typeof x !== 'number' || typeof y !== 'number') throw new Error(`no "${name}" tab`);
+  return { x, y };
+}
+
 /**
  * JavaScript heap after a forced garbage collection, after `marks` finished actions; one
  * action opens the received tab until its cards show and goes back to the dashboard until its
  * counts show again.
+ *
+ * The isolate's heap holds whatever runs in the page, the driver's scripts too: its locators,
+ * polling and evaluations are compiled there, and optimised as they get hot. So the profile
+ * signs in on a page of its own, and the measured page is opened with the stored token, driven
+ * by bare mouse clicks on the tabs and told of each screen by a small reporter (see
+ * `screenReports`): no driver script runs in it.
  */
 export async function heapOverActions(
   browser: Browser,
@@ -142,21 +170,28 @@ export async function heapOverActions(
   const context = await phoneContext(browser);
   const figures: HeapMark[] = [];
   try {
-    const page = await context.newPage();
-    await signInThroughUi(page, appOrigin, labels);
-    const cdp = await context.newCDPSession(page);
+    const signIn = await context.newPage();
+    await signInThroughUi(signIn, appOrigin, labels);
+    await signIn.close();
+    const countsShown: ScreenMark = {
+      name: 'counts',
+      css: countWatches(labels).map((watch) => watch.css ?? ''),
+    };
+    const bench = await BenchPage.openWith(context, screenReports([CARDS_SHOWN, countsShown]), 1);
+    const { page, cdp } = bench;
     await cdp.send('HeapProfiler.enable');
+    await page.goto(appOrigin);
+    await bench.take(countsShown.name);
+    const receivedTab = await tabCentre(cdp, 'Received parcels');
+    const dashboardTab = await tabCentre(cdp, 'Dashboard');
     const last = Math.max(...marks);
     for (let action = 1; action <= last; action += 1) {
-      await page.getByRole('tab', { name: 'Received parcels' }).click();
-      await page
-        .getByText(/^Name : /)
-        .first()
-        .waitFor();
-      await page.getByRole('tab', { name: 'Dashboard' }).click();
-      for (const label of labels) await page.getByRole('button', { name: label }).waitFor();
+      await page.mouse.click(receivedTab.x, receivedTab.y);
+      await bench.take(CARDS_SHOWN.name);
+      await page.mouse.click(dashboardTab.x, dashboardTab.y);
+      await bench.take(countsShown.name);
       if (!marks.includes(action)) continue;
-      await page.waitForTimeout(500);
+      await pause(500);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -54,13 +54,22 @@ export class BenchPage {
     });
   }
 
-  static async open(
+  static open(
     context: BrowserContext,
     watches: Watch[] = [],
     slowdown = CPU_SLOWDOWN,
   ): Promise<BenchPage> {
+    return BenchPage.openWith(context, pageProbe(watches), slowdown);
+  }
+
+  /** A page with `script` installed before its own scripts instead of the probe. */
+  static async openWith(
+    context: BrowserContext,
+    script: string,
+    slowdown = CPU_SLOWDOWN,
+  ): Promise<BenchPage> {
     const page = await context.newPage();
-    await page.addInitScript({ content: pageProbe(watches) });
+    await page.addInitScript({ content: script });
     const cdp = await context.newCDPSession(page);
     const bench = new BenchPage(page, cdp);
     await cdp.send('Runtime.enable');

@@ -76,9 +76,11 @@ const PAGE_PROBE = `
   const ownTextStarts = (start) =>
     '//*[starts-with(text(), ' + JSON.stringify(start) + ')]';
   window.__benchOwnTextStarts = ownTextStarts;
+  // The first row a person sees: a row hidden from screen readers is covered by another view.
   window.__benchFirstRowText = (start) =>
-    document.evaluate(ownTextStarts(start), document, null, XPathResult.FIRST_ORDERED_NODE_TYPE,
-      null).singleNodeValue?.textContent ?? null;
+    document.evaluate(ownTextStarts(start) + '[not(ancestor::*[@aria-hidden="true"])]',
+      document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue?.textContent
+      ?? null;
   // Reports rowReached once the element whose whole text is \`target\` is in the list's view or
   // above it: the list may add it only when the scrolling gets near, so added nodes are watched
   // for it, and a busy page may draw no frame while the row passes through the view, so the

@@ -60,7 +60,8 @@ export function countLabels(homeCount: HomeCounts): string[] {
     .map(([caption, key]) => `${caption}: ${homeCount[key] ?? ''}`);
 }
 
-function countWatches(labels: string[]): Watch[] {
+/** The dashboard's tiles showing the given counts, each a watch of its own. */
+export function countWatches(labels: string[]): Watch[] {
   return labels.map((label, index) => ({
     name: `count${index}`,
     css: `[role="button"][aria-label=${JSON.stringify(label)}]`,

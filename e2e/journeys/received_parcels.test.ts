@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { isDeepStrictEqual } from 'node:util';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signInAsDemoAgent, tapOutsideDialog } from '../harness/app_steps.ts';
 import type { ParcelEntry } from '../harness/backend.ts';
 import { eventually } from '../harness/eventually.ts';
@@ -9,9 +9,28 @@ import { focusRingShows, takaSignFonts } from '../harness/looks.ts';
 
 const parcelNumber = (id: number | string): string => `Parcel ID : ZV-2024${id}`;
 
+// Search results are drawn over the whole list, which stays beneath them hidden from screen
+// readers: a card a person sees has no such hidden view around it.
+const SEEN = '[not(ancestor::*[@aria-hidden="true"])]';
+
+/** The card line that reads `text`, on a card a person sees. */
+function seenCardLine(page: Page, text: string): Locator {
+  return page.locator(`xpath=//*[text()=${JSON.stringify(text)}]${SEEN}`);
+}
+
 /** The parcel numbers on the cards now shown, in order. */
 async function shownNumbers(page: Page): Promise<string[]> {
-  return page.getByText(/^Parcel ID : ZV-2024\d+$/).allTextContents();
+  const lines = page.locator(`xpath=//*[starts-with(text(), "Parcel ID : ZV-2024")]${SEEN}`);
+  return (await lines.allTextContents()).filter((line) => /^Parcel ID : ZV-2024\d+$/.test(line));
+}
+
+/** The parcel number of the card drawn at this point of the page, or null. */
+async function numberOfCardAt(page: Page, x: number, y: number): Promise<string | null> {
+  const text = await page.evaluate(`(() => {
+    const card = document.elementFromPoint(${x}, ${y})?.closest('[role="button"]');
+    return card?.textContent ?? '';
+  })()`);
+  return /Parcel ID : ZV-2024\d+/.exec(String(text))?.[0] ?? null;
 }
 
 /**
@@ -54,7 +73,28 @@ journey(
     await screenshot('received-parcels-search');
     await onSmallPhone(() => screenshot('received-parcels-search-360x640'));
 
-    await page.getByText(parcelNumber(waiting.parcel_id), { exact: true }).click();
+    // Clearing a search finds the whole list where the agent left it.
+    const search = page.getByLabel('Search parcels');
+    await search.fill('');
+    const cardAtTop = await eventually(async () => {
+      const card = await numberOfCardAt(page, 200, 400);
+      assert.notEqual(card, null);
+      return card;
+    });
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 900);
+    const cardScrolledTo = await eventually(async () => {
+      const card = await numberOfCardAt(page, 200, 400);
+      assert.ok(card !== null && card !== cardAtTop, 'the list scrolled');
+      return card;
+    });
+    await expectSearchFinds(page, waiting.customer_phone, withPhone);
+    await search.fill('');
+    await eventually(async () =>
+      assert.equal(await numberOfCardAt(page, 200, 400), cardScrolledTo),
+    );
+
+    await seenCardLine(page, parcelNumber(waiting.parcel_id)).click();
     await page.getByText('Customer Information').waitFor();
     await page.getByText(`Name: ${waiting.customer_name}`, { exact: true }).waitFor();
     await page.getByText(`Address: ${waiting.parcel.customer_address}`, { exact: true }).waitFor();
@@ -65,7 +105,7 @@ journey(
     assert.equal(backend.stored(waiting.parcel_id).status, 5);
 
     await expectSearchFinds(page, waiting.customer_phone, withPhone);
-    await page.getByText(parcelNumber(waiting.parcel_id), { exact: true }).click();
+    await seenCardLine(page, parcelNumber(waiting.parcel_id)).click();
     await page.getByText('Customer Information').waitFor();
     assert.equal(await page.getByText('Receive', { exact: true }).count(), 0);
     await tapOutsideDialog(page);

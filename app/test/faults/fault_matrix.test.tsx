@@ -324,7 +324,8 @@ const receivedListRow: Row = {
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.queryAllByText(/^Parcel ID : /)).toHaveLength(0);
   },
-  tryAgain: () => pull(screen.UNSAFE_getByType(RefreshControl), 2000),
+  // The whole list's pull: the search results' list, drawn over it, is not shown.
+  tryAgain: () => pull(screen.UNSAFE_getAllByType(RefreshControl)[0]!, 2000),
   expectWorking: () => expect(screen.getByText('Parcel ID : ZV-2024101')).toBeTruthy(),
 };
 

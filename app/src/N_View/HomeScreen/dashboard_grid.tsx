@@ -31,9 +31,15 @@ interface TileProps {
   onTap: (tile: DashboardTile, count: string) => void;
 }
 
-// One kept style object per tile: the web renderer resolves an object it has seen before from
-// its cache, so a new count redraws the tile without working out its colour again.
-const tileColours = new Map(dashboardTiles.map((tile) => [tile, { backgroundColor: tile.colour }]));
+// One created style per tile colour: the web renderer turns a created style into a class name
+// once, while a plain style object is converted into inline CSS again at every redraw, so a new
+// count would work the tile's colour out afresh.
+const tileColours = new Map(
+  dashboardTiles.map((tile) => [
+    tile,
+    StyleSheet.create({ colour: { backgroundColor: tile.colour } }).colour,
+  ]),
+);
 
 const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
   return (

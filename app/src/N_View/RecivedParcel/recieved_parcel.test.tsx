@@ -154,8 +154,10 @@ describe('ReceivedParcel', () => {
     backend.answer('GET /api/auth/parcel', { json: [rahim, moved, newcomer] });
     const fetchesBefore = backend.requestsTo('GET /api/auth/parcel').length;
     const hubFetchesBefore = backend.requestsTo('GET /api/auth/hub').length;
+    // The results' list, pulled here, is drawn over the whole list.
+    const [, resultsPull] = screen.UNSAFE_getAllByType(RefreshControl);
     await act(async () => {
-      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+      fireEvent(resultsPull!, 'refresh');
     });
     await advance(1999);
     expect(backend.requestsTo('GET /api/auth/parcel')).toHaveLength(fetchesBefore);

@@ -15,6 +15,7 @@ import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
 import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { useAppNavigation } from '@/navigation';
+import { CoveredView } from '@/platform/covered_view';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
 import { colours, spacing } from '@/platform/theme';
 
@@ -23,8 +24,8 @@ const REFRESH_WAIT_MS = 2000;
 const RECEIVED_WINDOW = listWindow(7);
 
 /**
- * The received parcels: the whole list, or the entries matching the search text when there
- * are any. The search runs again whenever the store's list changes, so the results never
+ * The received parcels: the whole list, or over it the entries matching the search text when
+ * there are any. The search runs again whenever the store's list changes, so the results never
  * show entries (or statuses) that a refresh has replaced.
  */
 export function ReceivedParcel() {
@@ -56,7 +57,6 @@ export function ReceivedParcel() {
   );
   const results = useMemo(() => searchParcels(parcels, query), [parcels, query]);
   const fromSearch = results.length > 0;
-  const shown = fromSearch ? results : parcels;
 
   const refreshLists = useCallback(() => {
     void courier.getAllParcelListProvider();
@@ -71,29 +71,39 @@ export function ReceivedParcel() {
     [navigation],
   );
 
-  const renderCard = useCallback<ListRenderItem<unknown>>(
-    ({ item }) => <ReceivedCard entry={item} fromSearch={fromSearch} onOpen={openDetails} />,
-    [fromSearch, openDetails],
+  const renderListCard = useCallback<ListRenderItem<unknown>>(
+    ({ item }) => <ReceivedCard entry={item} fromSearch={false} onOpen={openDetails} />,
+    [openDetails],
+  );
+  const renderResultCard = useCallback<ListRenderItem<unknown>>(
+    ({ item }) => <ReceivedCard entry={item} fromSearch onOpen={openDetails} />,
+    [openDetails],
   );
 
   // A keystroke renders this screen once, in its search's transition. Kept as the same
-  // elements, the header and the list (with its mounted cards) are skipped unless what they
-  // show changed: a keystroke that matches nothing leaves the whole list as it was.
+  // elements, the header and the whole list (with its mounted cards) are skipped unless what
+  // they show changed. Search results are a list of their own drawn over the whole list, which
+  // stays as it was beneath them: a search draws only its results, and clearing it only
+  // uncovers the whole list, where the agent left it.
   const header = useMemo(() => <ProfileHeader badge="dot" />, []);
-  const list = useMemo(
-    () => (
-      <FlatList
-        data={shown}
-        renderItem={renderCard}
-        keyExtractor={keyByPosition}
-        getItemLayout={receivedRowLayout}
-        {...RECEIVED_WINDOW}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.listContent, { paddingBottom: bottomBarSpace }]}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      />
-    ),
-    [shown, renderCard, bottomBarSpace, pull.refreshing, pull.onRefresh],
+  const listLook = useMemo(
+    () => ({
+      keyExtractor: keyByPosition,
+      getItemLayout: receivedRowLayout,
+      ...RECEIVED_WINDOW,
+      keyboardShouldPersistTaps: 'handled' as const,
+      contentContainerStyle: [styles.listContent, { paddingBottom: bottomBarSpace }],
+      refreshControl: <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
+    }),
+    [bottomBarSpace, pull.refreshing, pull.onRefresh],
+  );
+  const wholeList = useMemo(
+    () => <FlatList data={parcels} renderItem={renderListCard} {...listLook} />,
+    [parcels, renderListCard, listLook],
+  );
+  const resultsList = useMemo(
+    () => <FlatList data={results} renderItem={renderResultCard} {...listLook} />,
+    [results, renderResultCard, listLook],
   );
 
   return (
@@ -105,7 +115,12 @@ export function ReceivedParcel() {
         <CustomText text={String(parcels.length)} fontSize={16} fontWeight="600" />
       </View>
       <SearchField onChangeText={search} filled={filled} onScan={openScanner} />
-      {list}
+      <View style={styles.lists}>
+        <CoveredView covered={fromSearch} style={styles.lists}>
+          {wholeList}
+        </CoveredView>
+        <View style={fromSearch ? styles.resultsCover : styles.hidden}>{resultsList}</View>
+      </View>
       {scanning && (
         <LazyLabelScanner
           title="Scan to find"
@@ -126,6 +141,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
+  },
+  lists: { flex: 1 },
+  hidden: { display: 'none' },
+  resultsCover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colours.white,
   },
   listContent: { paddingTop: spacing.xxs },
 });
