@@ -1,4 +1,4 @@
-import { readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { runCommand } from '../../e2e/harness/command.ts';
@@ -25,18 +25,29 @@ const BUNDLE_DIR = ['_expo', 'static', 'js', 'web'];
 /**
  * Exports one Expo project for the web with source maps. The cache is cleared because
  * EXPO_PUBLIC_ values are inlined while transforming and Metro does not notice them change.
+ * Metro keeps that cache in the system's temporary folder, which every checkout on the machine
+ * shares: an export elsewhere at the same time, with another backend origin, could write into
+ * this one's cache, and the app would then call a backend that is not there. Each export has
+ * a temporary folder of its own.
  */
 export async function exportForWeb(
   projectDir: string,
   outputDir: string,
   env: NodeJS.ProcessEnv,
 ): Promise<void> {
+  const ownTmp = `${outputDir}-tmp`;
   await rm(outputDir, { recursive: true, force: true });
-  await runCommand(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps', '--clear'],
-    { cwd: projectDir, env: { ...process.env, CI: '1', ...env } },
-  );
+  await rm(ownTmp, { recursive: true, force: true });
+  await mkdir(ownTmp, { recursive: true });
+  try {
+    const exportArgs = ['export', '--platform', 'web', '--output-dir', outputDir];
+    await runCommand('npx', ['expo', ...exportArgs, '--source-maps', '--clear'], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', TMPDIR: ownTmp, ...env },
+    });
+  } finally {
+    await rm(ownTmp, { recursive: true, force: true });
+  }
 }
 
 /** The bundle files index.html loads, by name. */

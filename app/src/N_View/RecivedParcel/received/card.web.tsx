@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { PhoneIcon } from '@/N_CustomWidget/phone_icon';
 import { OPENS_DETAILS, cardFrame, receivedCardContent } from './card_content';
+import { receivedCardHeight } from './card_layout';
 import { addCardSheet, cardClass } from './card_sheet.web';
 
 export interface ReceivedCardProps {
@@ -33,7 +34,7 @@ export const ReceivedCard = memo(function ReceivedCard({
       accessibilityRole="button"
       accessibilityHint={OPENS_DETAILS}
       onPress={() => onOpen(entry)}
-      style={cardFrame.card}
+      style={[cardFrame.card, styles.height]}
     >
       <div className={cardClass.left}>
         <div className={cardClass.badgeRow}>
@@ -70,4 +71,9 @@ export const ReceivedCard = memo(function ReceivedCard({
       </div>
     </Pressable>
   );
+});
+
+// A browser's zoom scales the whole page, not its texts alone: the card keeps its height.
+const styles = StyleSheet.create({
+  height: { height: receivedCardHeight(1) },
 });

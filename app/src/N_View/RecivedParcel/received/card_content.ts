@@ -12,6 +12,7 @@ import {
   textOrEmpty,
 } from '@/parcel';
 import { colours, spacing } from '@/platform/theme';
+import { CARD_SPACE } from './card_layout';
 
 /** What a received parcel's card shows, read from its entry once for either way of drawing it. */
 export interface ReceivedCardContent {
@@ -52,15 +53,18 @@ export function receivedCardContent(entry: unknown, fromSearch: boolean): Receiv
 /** The tap's description for screen readers. */
 export const OPENS_DETAILS = "Opens the parcel's details";
 
-/** The card's frame, the control that is tapped, drawn alike on every platform. */
+/**
+ * The card's frame, the control that is tapped, drawn alike on every platform; its height is
+ * set by each platform's card (see card_layout.ts).
+ */
 export const cardFrame = StyleSheet.create({
   card: {
     flexDirection: 'row',
     marginHorizontal: spacing.md,
-    marginVertical: 6,
-    padding: spacing.sm,
+    marginVertical: CARD_SPACE.margin,
+    padding: CARD_SPACE.padding,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: CARD_SPACE.border,
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },

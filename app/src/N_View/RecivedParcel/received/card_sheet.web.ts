@@ -1,17 +1,19 @@
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
+import { CARD_LINE, CARD_SPACE } from './card_layout';
 
 // The received cards' insides in the browser, as plain elements with these classes, drawn as
 // the toolkit draws the phone's card: its views are flex columns with nothing around them, its
-// texts have the toolkit's defaults, and a one-line text ends in an ellipsis.
+// texts have the toolkit's defaults, and a one-line text ends in an ellipsis. Every line has a
+// fixed height (card_layout.ts), so every card has the same one.
 
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
 display:inline;font-style:normal;font-weight:400;line-height:normal;list-style:none;margin:0;
 padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;
 overflow-wrap:break-word;`;
-const lineOf = (size: number, family: string, colour: string) =>
-  `${TEXT}${ONE_LINE}color:${colour};font-size:${size}px;font-family:${family};`;
+const lineOf = (size: number, height: number, family: string, colour: string) =>
+  `${TEXT}${ONE_LINE}color:${colour};font-size:${size}px;line-height:${height}px;font-family:${family};`;
 
 /** Class names of the card's parts. */
 export const cardClass = {
@@ -31,20 +33,21 @@ export const cardClass = {
 } as const;
 
 const RULES = `
-.received-card-left{${PLAIN_VIEW}flex:1 1 0%;gap:6px;}
+.received-card-left{${PLAIN_VIEW}flex:1 1 0%;gap:${CARD_SPACE.lineGap}px;}
 .received-card-badge-row{${PLAIN_VIEW}flex-direction:row;align-items:center;}
-.received-card-badge{${PLAIN_VIEW}border-radius:6px;padding:3px ${spacing.xs}px;}
-.received-card-label{${TEXT}font-size:12px;font-family:${robotoFamily('400')};}
+.received-card-badge{${PLAIN_VIEW}border-radius:6px;padding:${CARD_SPACE.badgePadding}px ${spacing.xs}px;}
+.received-card-label{${TEXT}white-space:nowrap;font-size:12px;line-height:${CARD_LINE.badgeLabel}px;
+font-family:${robotoFamily('400')};}
 .received-card-list-label{font-family:${robotoFamily('700')};font-weight:700;}
-.received-card-date{${lineOf(12, robotoFamily('400'), colours.text)}margin-left:${spacing.xs}px;
-flex-shrink:1;}
-.received-card-name{${lineOf(14, robotoFamily('600'), colours.text)}}
-.received-card-number{${lineOf(13, robotoFamily('400'), colours.text)}}
+.received-card-date{${lineOf(12, CARD_LINE.date, robotoFamily('400'), colours.text)}
+margin-left:${spacing.xs}px;flex-shrink:1;}
+.received-card-name{${lineOf(14, CARD_LINE.name, robotoFamily('600'), colours.text)}}
+.received-card-number{${lineOf(13, CARD_LINE.parcelNumber, robotoFamily('400'), colours.text)}}
 .received-card-right{${PLAIN_VIEW}align-items:flex-end;justify-content:space-between;
 margin-left:${spacing.xs}px;}
 .received-card-phone-row{${PLAIN_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
-.received-card-phone{${lineOf(13, robotoFamily('400'), colours.text)}}
-.received-card-cash{${lineOf(14, robotoFamily('600'), colours.brandRed)}}
+.received-card-phone{${lineOf(13, CARD_LINE.phone, robotoFamily('400'), colours.text)}}
+.received-card-cash{${lineOf(14, CARD_LINE.cash, robotoFamily('600'), colours.brandRed)}}
 .received-card-taka{${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;
 font-family:${takaSignFamily('600')};}
 `;
