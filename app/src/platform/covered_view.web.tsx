@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CoveredViewProps } from './covered_view';
+import { useValueAfterFrame } from './use_after_frame';
 
 /**
  * A view that stays laid out, with its state and scroll position, while another view covers
@@ -10,7 +10,7 @@ import type { CoveredViewProps } from './covered_view';
  * turning a view inert restyles everything inside it.
  */
 export function CoveredView({ covered, style, children }: CoveredViewProps) {
-  const inert = useInertAfterFrame(covered);
+  const inert = useValueAfterFrame(covered, covered);
   // react-native-web hands `inert` on to the element; the toolkit's prop types do not list it.
   const webOnly: object = { inert };
   return (
@@ -18,19 +18,4 @@ export function CoveredView({ covered, style, children }: CoveredViewProps) {
       {children}
     </View>
   );
-}
-
-function useInertAfterFrame(covered: boolean): boolean {
-  const [inert, setInert] = useState(covered);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setInert(covered), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [covered]);
-  return inert;
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
@@ -6,6 +6,7 @@ import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { MaterialIcon } from '@/platform/material_icon';
 import { colours, spacing } from '@/platform/theme';
+import { useValueAfterFrame } from '@/platform/use_after_frame';
 
 export interface BulkSelectionBarProps {
   /** What the "Select all" box shows. */
@@ -20,22 +21,6 @@ export interface BulkSelectionBarProps {
   onAction: () => void;
 }
 
-/** Becomes true once the frame after the first render has been painted. */
-function useAfterFirstFrame(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 /**
  * Mounts the bulk action button ahead of its first showing, once the first cards are painted,
  * and only shows it once it is offered: the first tick then reveals the button instead of
@@ -43,7 +28,7 @@ function useAfterFirstFrame(): boolean {
  * layout and hidden from screen readers and focus.
  */
 function OfferedAction({ offered, children }: { offered: boolean; children: ReactNode }) {
-  const mountedAhead = useAfterFirstFrame();
+  const mountedAhead = useValueAfterFrame(true, false);
   return (
     <View
       style={offered ? styles.action : styles.withheldAction}
