@@ -112,5 +112,17 @@ journey(
 
     // The number as the card writes it, prefix and all.
     await expectSearchFinds(page, `ZV-2024${waiting.parcel_id}`, [waiting]);
+
+    // A card opens from the keyboard too, with Enter or with Space.
+    const card = seenCardLine(page, parcelNumber(waiting.parcel_id)).locator(
+      'xpath=ancestor::*[@role="button"][1]',
+    );
+    for (const key of ['Enter', 'Space']) {
+      await card.focus();
+      await page.keyboard.press(key);
+      await page.getByText('Customer Information').waitFor();
+      await tapOutsideDialog(page);
+      await page.getByText('Customer Information').waitFor({ state: 'detached' });
+    }
   },
 );

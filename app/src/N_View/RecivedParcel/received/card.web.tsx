@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { PhoneIcon } from '@/N_CustomWidget/phone_icon';
-import { OPENS_DETAILS, cardFrame, receivedCardContent } from './card_content';
-import { receivedCardHeight } from './card_layout';
+import { receivedCardContent } from './card_content';
 import { addCardSheet, cardClass } from './card_sheet.web';
 
 export interface ReceivedCardProps {
@@ -16,10 +14,12 @@ export interface ReceivedCardProps {
 }
 
 /**
- * One received parcel, in the browser. The card is the same control as on the phone; what it
- * shows is plain elements styled by class, which cost a fraction of the toolkit's views and
- * texts: a screenful of cards is drawn at once when the list arrives, at every search and on
- * every page of a fast scroll.
+ * One received parcel, in the browser: the button the toolkit's pressable draws, with its
+ * classes' look, and inside it plain elements styled by class. They cost a fraction of the
+ * toolkit's pressable, views and texts, and a screenful of cards is drawn at once when the list
+ * arrives, at every search and on every page of a fast scroll. The button is tapped, clicked,
+ * and pressed with Enter or Space as the browser's own button is; a touch that starts a scroll
+ * taps nothing.
  */
 export const ReceivedCard = memo(function ReceivedCard({
   entry,
@@ -30,11 +30,12 @@ export const ReceivedCard = memo(function ReceivedCard({
   const content = receivedCardContent(entry, fromSearch);
   const { listLabelColour } = content;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint={OPENS_DETAILS}
-      onPress={() => onOpen(entry)}
-      style={[cardFrame.card, styles.height]}
+    <button
+      role="button"
+      tabIndex={0}
+      className={cardClass.frame}
+      type="button"
+      onClick={() => onOpen(entry)}
     >
       <div className={cardClass.left}>
         <div className={cardClass.badgeRow}>
@@ -69,11 +70,6 @@ export const ReceivedCard = memo(function ReceivedCard({
           {content.cash}
         </div>
       </div>
-    </Pressable>
+    </button>
   );
-});
-
-// A browser's zoom scales the whole page, not its texts alone: the card keeps its height.
-const styles = StyleSheet.create({
-  height: { height: receivedCardHeight(1) },
 });

@@ -1,7 +1,7 @@
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
-import { CARD_LINE, CARD_SPACE } from './card_layout';
+import { CARD_LINE, CARD_SPACE, receivedCardHeight } from './card_layout';
 
 // The received cards' insides in the browser, as plain elements with these classes, drawn as
 // the toolkit draws the phone's card: its views are flex columns with nothing around them, its
@@ -17,6 +17,7 @@ const lineOf = (size: number, height: number, family: string, colour: string) =>
 
 /** Class names of the card's parts. */
 export const cardClass = {
+  frame: 'received-card',
   left: 'received-card-left',
   badgeRow: 'received-card-badge-row',
   badge: 'received-card-badge',
@@ -32,7 +33,14 @@ export const cardClass = {
   takaSign: 'received-card-taka',
 } as const;
 
+// The card's frame is the phone's (card_content.ts `cardFrame`) on the toolkit's view, as its
+// pressable draws it: a pointer cursor and taps without waiting for a double tap. A browser's
+// zoom scales the whole page, not its texts alone: the card keeps its height.
 const RULES = `
+.received-card{${PLAIN_VIEW}flex-direction:row;margin:${CARD_SPACE.margin}px ${spacing.md}px;
+padding:${CARD_SPACE.padding}px;border-radius:10px;border-width:${CARD_SPACE.border}px;
+border-color:${colours.cardBorder};background-color:${colours.cardGrey};
+height:${receivedCardHeight(1)}px;cursor:pointer;touch-action:manipulation;}
 .received-card-left{${PLAIN_VIEW}flex:1 1 0%;gap:${CARD_SPACE.lineGap}px;}
 .received-card-badge-row{${PLAIN_VIEW}flex-direction:row;align-items:center;}
 .received-card-badge{${PLAIN_VIEW}border-radius:6px;padding:${CARD_SPACE.badgePadding}px ${spacing.xs}px;}
