@@ -20,8 +20,17 @@ function servedAt(image: unknown): string | undefined {
   return `${asset.httpServerLocation}/${asset.name}${suffix}.${asset.type}`;
 }
 
-/** Where the phone icon is served, for style sheets that draw it themselves. */
-export const phoneIconUri = servedAt(require('@assets/Drawerimage/phone 3.png'));
+const phoneIconUri = servedAt(require('@assets/Drawerimage/phone 3.png'));
+
+/**
+ * The phone icon as a style sheet's 16 px box (a row's `::before`, say), for the cards of long
+ * lists: an image element would fetch, decode and lay out the picture for every card mounted.
+ */
+export const PHONE_ICON_BOX = `content:"";display:block;flex-shrink:0;width:16px;height:16px;${
+  phoneIconUri === undefined
+    ? ''
+    : `background:url(${JSON.stringify(phoneIconUri)}) 0 0/16px 16px no-repeat;`
+}`;
 const iconStyle = { display: 'block', width: 16, height: 16, flexShrink: 0 } as const;
 
 /** The phone icon of a parcel card's contact line; not tappable. */

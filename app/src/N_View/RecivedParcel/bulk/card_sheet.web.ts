@@ -1,4 +1,4 @@
-import { phoneIconUri } from '@/N_CustomWidget/phone_icon.web';
+import { PHONE_ICON_BOX } from '@/N_CustomWidget/phone_icon.web';
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
@@ -25,12 +25,6 @@ text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
 const INNER_TEXT = `${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
 const cardText = (size: number, family: string) =>
   `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;font-family:${family};`;
-// The phone icon is drawn by its row, in front of the number: an image element would fetch,
-// decode and lay out the picture for every card the list mounts.
-const PHONE_ICON =
-  phoneIconUri === undefined
-    ? ''
-    : `background:url(${JSON.stringify(phoneIconUri)}) 0 0/16px 16px no-repeat;`;
 
 /** Class names of the card's parts. */
 export const cardClass = {
@@ -74,7 +68,7 @@ color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
 .bulk-card-contact{${BOX}align-items:flex-end;justify-content:space-between;max-width:40%;}
 .bulk-card-phone{${BOX}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
-.bulk-card-phone::before{content:"";display:block;flex-shrink:0;width:16px;height:16px;${PHONE_ICON}}
+.bulk-card-phone::before{${PHONE_ICON_BOX}}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
 .bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
 color:${colours.brandRed};}

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 
-import { PhoneIcon } from '@/N_CustomWidget/phone_icon';
 import { receivedCardContent } from './card_content';
 import { addCardSheet, cardClass } from './card_sheet.web';
 
@@ -59,7 +58,6 @@ export const ReceivedCard = memo(function ReceivedCard({
       </div>
       <div className={cardClass.right}>
         <div className={cardClass.phoneRow}>
-          <PhoneIcon />
           <div dir="auto" className={cardClass.phoneNumber}>
             {content.phone}
           </div>

@@ -1,3 +1,4 @@
+import { PHONE_ICON_BOX } from '@/N_CustomWidget/phone_icon.web';
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
@@ -54,6 +55,7 @@ margin-left:${spacing.xs}px;flex-shrink:1;}
 .received-card-right{${PLAIN_VIEW}align-items:flex-end;justify-content:space-between;
 margin-left:${spacing.xs}px;}
 .received-card-phone-row{${PLAIN_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.received-card-phone-row::before{${PHONE_ICON_BOX}}
 .received-card-phone{${lineOf(13, CARD_LINE.phone, robotoFamily('400'), colours.text)}}
 .received-card-cash{${lineOf(14, CARD_LINE.cash, robotoFamily('600'), colours.brandRed)}}
 .received-card-taka{${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;
