@@ -84,7 +84,10 @@ export function ReceivedParcel() {
   // elements, the header and the whole list (with its mounted cards) are skipped unless what
   // they show changed. Search results are a list of their own drawn over the whole list, which
   // stays as it was beneath them: a search draws only its results, and clearing it only
-  // uncovers the whole list, where the agent left it.
+  // uncovers the whole list, where the agent left it. With nothing found, the results' layer
+  // stays laid out, empty and letting touches through to the list: a list shown from hidden is
+  // laid out and measured anew, and drawn again once it has measured itself, in the frame and
+  // the work of every search that finds something.
   const header = useMemo(() => <ProfileHeader badge="dot" />, []);
   const listLook = useMemo(
     () => ({
@@ -119,7 +122,12 @@ export function ReceivedParcel() {
         <CoveredView covered={fromSearch} style={styles.lists}>
           {wholeList}
         </CoveredView>
-        <View style={fromSearch ? styles.resultsCover : styles.hidden}>{resultsList}</View>
+        <View
+          style={[styles.resultsLayer, fromSearch ? styles.resultsCover : styles.resultsIdle]}
+          aria-hidden={!fromSearch}
+        >
+          {resultsList}
+        </View>
       </View>
       {scanning && (
         <LazyLabelScanner
@@ -143,14 +151,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   lists: { flex: 1 },
-  hidden: { display: 'none' },
-  resultsCover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colours.white,
-  },
+  resultsLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  resultsIdle: { pointerEvents: 'none' },
+  resultsCover: { backgroundColor: colours.white },
   listContent: { paddingTop: spacing.xxs },
 });
