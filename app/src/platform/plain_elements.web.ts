@@ -8,6 +8,13 @@ border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-dir
 flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;
 text-decoration:none;z-index:0;`;
 
+/**
+ * A toolkit view that nothing inside a card is moved in or overlaps: drawn the same, without the
+ * layer of its own the browser makes of every positioned box, which each hit test and pre-paint
+ * of a scrolling list walks.
+ */
+export const UNPOSITIONED_VIEW = `${PLAIN_VIEW}position:static;z-index:auto;`;
+
 /** A toolkit text limited to one line: it ends in an ellipsis. */
 export const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;
 overflow-wrap:normal;`;

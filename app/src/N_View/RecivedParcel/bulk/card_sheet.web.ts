@@ -1,6 +1,11 @@
 import { PHONE_ICON_BOX } from '@/N_CustomWidget/phone_icon.web';
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
-import { ONE_LINE, PLAIN_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
+import {
+  ONE_LINE,
+  PLAIN_VIEW,
+  UNPOSITIONED_VIEW,
+  styleSheetOnce,
+} from '@/platform/plain_elements.web';
 import { colours, spacing } from '@/platform/theme';
 import { BULK_CARD_FRAME } from './card_content';
 
@@ -18,7 +23,6 @@ const SYSTEM_FONTS =
 // held hundreds, walked by every hit test and pre-paint of a scroll. They are drawn the same.
 // The card itself stays one layer, so that painting the cards a scroll mounts reuses what the
 // others drew.
-const BOX = `${PLAIN_VIEW}position:static;z-index:auto;`;
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
 display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;text-align:start;
 text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
@@ -49,25 +53,25 @@ export const cardClass = {
 // The status badge writes its label itself, one element fewer per card; the label is clipped
 // at the badge's content box, where the label's own element used to end.
 const RULES = `
-.bulk-cell{${BOX}}
+.bulk-cell{${UNPOSITIONED_VIEW}}
 .bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
-.bulk-card-top{${BOX}flex-direction:row;align-items:center;justify-content:space-between;}
+.bulk-card-top{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
 .bulk-card-badge{${TEXT}${ONE_LINE}display:block;flex-shrink:0;min-width:0;border-radius:6px;
 padding:3px ${spacing.xs}px;max-width:60%;font-size:12px;font-weight:bold;overflow:clip;
 overflow-clip-margin:content-box;}
 .bulk-card-date{${cardText(12, robotoFamily('400'))}}
-.bulk-card-body{${BOX}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
-.bulk-card-details{${BOX}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
+.bulk-card-body{${UNPOSITIONED_VIEW}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
+.bulk-card-details{${UNPOSITIONED_VIEW}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
 .bulk-card-name{${cardText(13, robotoFamily('500'))}}
 .bulk-card-address{${TEXT}display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;
 -webkit-box-orient:vertical;-webkit-line-clamp:2;font-family:${robotoFamily('400')};font-size:12px;
 color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
-.bulk-card-contact{${BOX}align-items:flex-end;justify-content:space-between;max-width:40%;}
-.bulk-card-phone{${BOX}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.bulk-card-contact{${UNPOSITIONED_VIEW}align-items:flex-end;justify-content:space-between;max-width:40%;}
+.bulk-card-phone{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
 .bulk-card-phone::before{${PHONE_ICON_BOX}}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
 .bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
