@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGIN, type JourneyBackend } from './backend.ts';
 import { eventually } from './eventually.ts';
 
@@ -86,4 +86,19 @@ export function button(page: Page, name: string) {
 /** The number the work screen's header badge shows for the ticked parcels. */
 export async function selectedCount(page: Page): Promise<string> {
   return (await page.getByLabel('Selected parcels').textContent()) ?? '';
+}
+
+/** A finger that lands on `card` and drags the list up by 300 px. */
+export async function dragFrom(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  assert.ok(box !== null, 'the card is on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 12; step += 1) await touch('touchMove', y - step * 25);
+  await touch('touchEnd', null);
+  await cdp.detach();
 }

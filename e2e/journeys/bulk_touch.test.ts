@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Locator, Page } from 'playwright-core';
-import { selectedCount, signInAsDemoAgent, tile } from '../harness/app_steps.ts';
+import { dragFrom, selectedCount, signInAsDemoAgent, tile } from '../harness/app_steps.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
 
@@ -12,21 +12,6 @@ function cardOf(page: Page, id: number | string): Locator {
   return page
     .getByText(parcelNumber(id), { exact: true })
     .locator('xpath=ancestor::*[@role="checkbox"][1]');
-}
-
-/** A finger that lands on the card and drags the list up by 300 px. */
-async function dragFrom(page: Page, card: Locator): Promise<void> {
-  const box = await card.boundingBox();
-  assert.ok(box !== null, 'the card is on the screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === null ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let step = 1; step <= 12; step += 1) await touch('touchMove', y - step * 25);
-  await touch('touchEnd', null);
-  await cdp.detach();
 }
 
 journey(

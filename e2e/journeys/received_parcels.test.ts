@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
-import { signInAsDemoAgent, tapOutsideDialog } from '../harness/app_steps.ts';
+import { dragFrom, signInAsDemoAgent, tapOutsideDialog } from '../harness/app_steps.ts';
 import type { ParcelEntry } from '../harness/backend.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
@@ -113,16 +114,30 @@ journey(
     // The number as the card writes it, prefix and all.
     await expectSearchFinds(page, `ZV-2024${waiting.parcel_id}`, [waiting]);
 
-    // A card opens from the keyboard too, with Enter or with Space.
+    // A card opens with a finger's tap, and from the keyboard with Enter or with Space.
     const card = seenCardLine(page, parcelNumber(waiting.parcel_id)).locator(
       'xpath=ancestor::*[@role="button"][1]',
     );
-    for (const key of ['Enter', 'Space']) {
-      await card.focus();
-      await page.keyboard.press(key);
+    const closeDetails = async () => {
       await page.getByText('Customer Information').waitFor();
       await tapOutsideDialog(page);
       await page.getByText('Customer Information').waitFor({ state: 'detached' });
+    };
+    await card.tap();
+    await closeDetails();
+    for (const key of ['Enter', 'Space']) {
+      await card.focus();
+      await page.keyboard.press(key);
+      await closeDetails();
     }
+
+    // A finger that drags the list from a card opens nothing.
+    await search.fill('');
+    await dragFrom(
+      page,
+      page.locator(`xpath=//*[@role="button"]${SEEN}[.//*[text()="Cash "]]`).nth(1),
+    );
+    await sleep(500);
+    assert.equal(await page.getByText('Customer Information').count(), 0);
   },
 );
