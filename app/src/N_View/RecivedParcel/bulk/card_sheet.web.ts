@@ -58,19 +58,22 @@ const RULES = `
 padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
-.bulk-card-top{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
+.bulk-card-top{${UNPOSITIONED_VIEW}
+flex-direction:row;align-items:center;justify-content:space-between;}
 .bulk-card-badge{${TEXT}${ONE_LINE}display:block;flex-shrink:0;min-width:0;border-radius:6px;
 padding:3px ${spacing.xs}px;max-width:60%;font-size:12px;font-weight:bold;overflow:clip;
 overflow-clip-margin:content-box;}
 .bulk-card-date{${cardText(12, robotoFamily('400'))}}
 .bulk-card-body{${UNPOSITIONED_VIEW}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
-.bulk-card-details{${UNPOSITIONED_VIEW}flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
+.bulk-card-details{${UNPOSITIONED_VIEW}
+flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
 .bulk-card-name{${cardText(13, robotoFamily('500'))}}
 .bulk-card-address{${TEXT}display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;
 -webkit-box-orient:vertical;-webkit-line-clamp:2;font-family:${robotoFamily('400')};font-size:12px;
 color:${colours.black};}
 .bulk-card-number{${cardText(13, robotoFamily('600'))}}
-.bulk-card-contact{${UNPOSITIONED_VIEW}align-items:flex-end;justify-content:space-between;max-width:40%;}
+.bulk-card-contact{${UNPOSITIONED_VIEW}
+align-items:flex-end;justify-content:space-between;max-width:40%;}
 .bulk-card-phone{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
 .bulk-card-phone::before{${PHONE_ICON_BOX}}
 .bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}

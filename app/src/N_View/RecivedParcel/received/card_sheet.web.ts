@@ -50,7 +50,8 @@ border-color:${colours.cardBorder};background-color:${colours.cardGrey};
 height:${receivedCardHeight(1)}px;cursor:pointer;touch-action:manipulation;}
 .received-card-left{${UNPOSITIONED_VIEW}flex:1 1 0%;gap:${CARD_SPACE.lineGap}px;}
 .received-card-badge-row{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;}
-.received-card-badge{${UNPOSITIONED_VIEW}border-radius:6px;padding:${CARD_SPACE.badgePadding}px ${spacing.xs}px;}
+.received-card-badge{${UNPOSITIONED_VIEW}
+border-radius:6px;padding:${CARD_SPACE.badgePadding}px ${spacing.xs}px;}
 .received-card-label{${TEXT}white-space:nowrap;font-size:12px;line-height:${CARD_LINE.badgeLabel}px;
 font-family:${robotoFamily('400')};}
 .received-card-list-label{font-family:${robotoFamily('700')};font-weight:700;}
@@ -60,7 +61,8 @@ margin-left:${spacing.xs}px;flex-shrink:1;}
 .received-card-number{${lineOf(13, CARD_LINE.parcelNumber, robotoFamily('400'), colours.text)}}
 .received-card-right{${UNPOSITIONED_VIEW}align-items:flex-end;justify-content:space-between;
 margin-left:${spacing.xs}px;}
-.received-card-phone-row{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.received-card-phone-row{${UNPOSITIONED_VIEW}
+flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
 .received-card-phone-row::before{${PHONE_ICON_BOX}}
 .received-card-phone{${lineOf(13, CARD_LINE.phone, robotoFamily('400'), colours.text)}}
 .received-card-cash{${lineOf(14, CARD_LINE.cash, robotoFamily('600'), colours.brandRed)}}
