@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import { openDatabase, type Db } from './db.ts';
-import { FLAT_LISTS, NESTED_LISTS, ParcelLists } from './parcel_lists.ts';
-import { DEMO_AGENT_ID, SECOND_AGENT_ID, seedDemoData, seedExtraParcels } from './seed.ts';
-import { SECOND_AGENT } from './seed_fixtures.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { openDatabase, type Db } from '../src/db.ts';
+import { FLAT_LISTS, NESTED_LISTS, ParcelLists } from '../src/parcel_lists.ts';
+import { DEMO_AGENT_ID, SECOND_AGENT_ID, seedDemoData, seedExtraParcels } from '../src/seed.ts';
+import { SECOND_AGENT } from '../src/seed_fixtures.ts';
 import { TODAY } from './test_support.ts';
 
 const demo = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };

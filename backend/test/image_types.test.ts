@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import { detectImageType } from './image_types.ts';
+import { detectImageType } from '../src/image_types.ts';
 
 it('tells pictures by their first bytes, whatever they are called', () => {
   const cases: [string, number[] | string, string | undefined][] = [

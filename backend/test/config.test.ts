@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { demoLoginText, readConfig } from './config.ts';
+import { demoLoginText, readConfig } from '../src/config.ts';
 
 describe('settings', () => {
   it('default to the documented values, converted to milliseconds', () => {

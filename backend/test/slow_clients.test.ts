@@ -7,8 +7,8 @@ import {
   trickle,
   type RawConnection,
 } from './attack_support.ts';
-import { DEMO_AGENT_ID } from './seed.ts';
-import { Status } from './status_flow.ts';
+import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   appHeaders,
   getJson,

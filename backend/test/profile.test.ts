@@ -3,15 +3,19 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Tokens } from './auth.ts';
-import { AvatarStore } from './avatar_store.ts';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, DEFAULT_TOKEN_LIFETIME_MS } from './config.ts';
-import type { ImageType } from './image_types.ts';
-import { MAX_UPLOAD_BYTES } from './multipart.ts';
-import type { ProfileChanges } from './profile_form.ts';
-import { Profiles } from './profiles.ts';
-import { DEMO_AGENT_ID } from './seed.ts';
-import { SECOND_AGENT } from './seed_fixtures.ts';
+import { Tokens } from '../src/auth.ts';
+import { AvatarStore } from '../src/avatar_store.ts';
+import {
+  DEFAULT_DEMO_EMAIL,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_TOKEN_LIFETIME_MS,
+} from '../src/config.ts';
+import type { ImageType } from '../src/image_types.ts';
+import { MAX_UPLOAD_BYTES } from '../src/multipart.ts';
+import type { ProfileChanges } from '../src/profile_form.ts';
+import { Profiles } from '../src/profiles.ts';
+import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { SECOND_AGENT } from '../src/seed_fixtures.ts';
 import {
   appHeaders,
   databaseContent,

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { openConnection } from './attack_support.ts';
-import { DEMO_AGENT_ID } from './seed.ts';
-import { Status } from './status_flow.ts';
+import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   appHeaders,
   bulkReceiveForm,

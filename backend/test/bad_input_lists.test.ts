@@ -1,5 +1,5 @@
 import { describeBadInput, type Endpoint } from './bad_input_support.ts';
-import { FLAT_LISTS, NESTED_LISTS } from './parcel_lists.ts';
+import { FLAT_LISTS, NESTED_LISTS } from '../src/parcel_lists.ts';
 
 const read = (path: string): Endpoint => ({
   method: 'GET',

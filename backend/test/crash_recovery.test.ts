@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 import { spawnServer, type ChildServer } from './attack_support.ts';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import { DEMO_AGENT } from './seed_fixtures.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { DEMO_AGENT } from '../src/seed_fixtures.ts';
 import { appHeaders, getJson, login, startServer } from './test_support.ts';
 
 const PNG = await readFile(new URL('../assets/avatar.png', import.meta.url));

@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEFAULT_DEMO_EMAIL } from './config.ts';
-import { FLAT_LISTS, NESTED_LISTS, type ListName } from './parcel_lists.ts';
-import { DEMO_AGENT_ID, seedExtraParcels } from './seed.ts';
-import { DEMO_AGENT, SECOND_AGENT } from './seed_fixtures.ts';
-import { Status } from './status_flow.ts';
+import { DEFAULT_DEMO_EMAIL } from '../src/config.ts';
+import { FLAT_LISTS, NESTED_LISTS, type ListName } from '../src/parcel_lists.ts';
+import { DEMO_AGENT_ID, seedExtraParcels } from '../src/seed.ts';
+import { DEMO_AGENT, SECOND_AGENT } from '../src/seed_fixtures.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   appHeaders,
   bulkReceiveForm,

@@ -3,9 +3,9 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import { DEMO_AGENT_ID } from './seed.ts';
-import { Status } from './status_flow.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   appHeaders,
   bulkReceiveForm,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_AGENT_ID, SECOND_AGENT_ID } from './seed.ts';
+import { DEMO_AGENT_ID, SECOND_AGENT_ID } from '../src/seed.ts';
 import { login, startServer, type RunningServer } from './test_support.ts';
 
 /** The parcel numbers a labels page carries as text. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import type { Db } from './db.ts';
-import { buildServer, type ServerOptions } from './server.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import type { Db } from '../src/db.ts';
+import { buildServer, type ServerOptions } from '../src/server.ts';
 
 /** Tests run on a fixed day so that "today" lists and seeded dates are predictable. */
 export const TODAY = '2025-03-10';

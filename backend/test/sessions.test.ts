@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import { DEMO_AGENT, SECOND_AGENT } from './seed_fixtures.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { DEMO_AGENT, SECOND_AGENT } from '../src/seed_fixtures.ts';
 import {
   appHeaders,
   fixedClock,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_AGENT_ID } from './seed.ts';
-import { Status } from './status_flow.ts';
+import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   getJson,
   listIds,

@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import type { Db } from './db.ts';
-import type { ListName } from './parcel_lists.ts';
-import { DEMO_AGENT_ID, seedExtraParcels, SECOND_AGENT_ID } from './seed.ts';
-import { DEMO_AGENT, SECOND_AGENT } from './seed_fixtures.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import type { Db } from '../src/db.ts';
+import type { ListName } from '../src/parcel_lists.ts';
+import { DEMO_AGENT_ID, seedExtraParcels, SECOND_AGENT_ID } from '../src/seed.ts';
+import { DEMO_AGENT, SECOND_AGENT } from '../src/seed_fixtures.ts';
 import {
   databaseContent,
   login,

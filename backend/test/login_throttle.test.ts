@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { afterEach, describe, it } from 'node:test';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import { SECOND_AGENT } from './seed_fixtures.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { SECOND_AGENT } from '../src/seed_fixtures.ts';
 import { fixedClock, loginPath, startServer, type RunningServer } from './test_support.ts';
 
 interface LoginAnswer {

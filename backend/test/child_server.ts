@@ -1,8 +1,8 @@
 import { ARMED, CRASH_AFTER_AVATAR, MEMORY, type ChildMemory } from './attack_support.ts';
-import { AvatarStore } from './avatar_store.ts';
-import { readConfig } from './config.ts';
-import type { ImageType } from './image_types.ts';
-import { buildServer } from './server.ts';
+import { AvatarStore } from '../src/avatar_store.ts';
+import { readConfig } from '../src/config.ts';
+import type { ImageType } from '../src/image_types.ts';
+import { buildServer } from '../src/server.ts';
 
 /*
  * The backend in a process of its own, for the tests that must measure its memory or kill it.

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_AGENT_ID, SECOND_AGENT_ID } from './seed.ts';
-import { SECOND_AGENT } from './seed_fixtures.ts';
-import { Status } from './status_flow.ts';
+import { DEMO_AGENT_ID, SECOND_AGENT_ID } from '../src/seed.ts';
+import { SECOND_AGENT } from '../src/seed_fixtures.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   appHeaders,
   bulkReceiveForm,

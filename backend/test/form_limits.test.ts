@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
-import { DEFAULT_DEMO_EMAIL } from './config.ts';
-import { MAX_UPLOAD_BYTES } from './multipart.ts';
-import { seedExtraParcels } from './seed.ts';
-import { DEMO_AGENT } from './seed_fixtures.ts';
-import { Status } from './status_flow.ts';
+import { DEFAULT_DEMO_EMAIL } from '../src/config.ts';
+import { MAX_UPLOAD_BYTES } from '../src/multipart.ts';
+import { seedExtraParcels } from '../src/seed.ts';
+import { DEMO_AGENT } from '../src/seed_fixtures.ts';
+import { Status } from '../src/status_flow.ts';
 import {
   bulkReceiveForm,
   login,

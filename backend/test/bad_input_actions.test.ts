@@ -1,5 +1,5 @@
 import { describeBadInput, fields, parcelFields } from './bad_input_support.ts';
-import { Status } from './status_flow.ts';
+import { Status } from '../src/status_flow.ts';
 
 describeBadInput({
   title: 'bad input: parcel actions',

@@ -1,7 +1,7 @@
 import { describeBadInput, fields } from './bad_input_support.ts';
-import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
-import { DEMO_AGENT_ID } from './seed.ts';
-import { DEMO_AGENT } from './seed_fixtures.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { DEMO_AGENT } from '../src/seed_fixtures.ts';
 
 describeBadInput({
   title: 'bad input: login, notices and profile',
