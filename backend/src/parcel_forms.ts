@@ -2,7 +2,12 @@ import { HttpError, invalidField } from './errors.ts';
 import { paisaFromText } from './money.ts';
 import { fieldValue, type MultipartForm } from './multipart.ts';
 import type { Outcome, OutcomeDetails } from './parcel_actions.ts';
-import { textValue } from './request_values.ts';
+import {
+  characterCount,
+  hasHiddenControls,
+  hiddenControlsMessage,
+  textValue,
+} from './request_values.ts';
 
 const ID_TEXT = /^\d{1,15}$/;
 /** Bulk forms name their parcels "parcel_id[0]", "parcel_id[1]", …, brackets and all. */
@@ -65,8 +70,11 @@ export function readStatusForm(body: unknown): StatusRequest {
     throw invalidField('status', 'The status must be one of 5, 7, 9, 12 and 13.');
   }
   const note = textValue(body, 'note') ?? '';
-  if (note.length > MAX_NOTE) {
+  if (characterCount(note) > MAX_NOTE) {
     throw invalidField('note', `The note may not be longer than ${MAX_NOTE} characters.`);
+  }
+  if (hasHiddenControls(note)) {
+    throw invalidField('note', hiddenControlsMessage('note'));
   }
   const details: OutcomeDetails = { note };
   const amount = textValue(body, 'collection_amount')?.trim() ?? '';

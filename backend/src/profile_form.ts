@@ -1,6 +1,7 @@
 import { invalidData, type FieldErrors } from './errors.ts';
 import { detectImageType, type ImageType } from './image_types.ts';
 import { fieldValue, type MultipartForm } from './multipart.ts';
+import { characterCount, hasHiddenControls, hiddenControlsMessage } from './request_values.ts';
 
 export interface ProfileChanges {
   name: string;
@@ -28,7 +29,9 @@ export function readProfileForm(form: MultipartForm): ProfileChanges {
   const required = (field: string): string => {
     const value = fieldValue(form, field) ?? '';
     if (value.trim() === '') refuse(field, `The ${field} field is required.`);
-    else if (value.length > MAX_TEXT) refuse(field, `The ${field} may not be longer than 190.`);
+    else if (characterCount(value) > MAX_TEXT) {
+      refuse(field, `The ${field} may not be longer than 190.`);
+    } else if (hasHiddenControls(value)) refuse(field, hiddenControlsMessage(field));
     return value;
   };
 

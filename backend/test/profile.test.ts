@@ -106,6 +106,16 @@ describe('the profile', () => {
       },
       { name: 'with a status other than 1', status: 422, form: () => profileForm({ status: '0' }) },
       {
+        name: 'with a NUL in the name',
+        status: 422,
+        form: () => profileForm({ name: 'Tanvir\u0000 Ahmed' }),
+      },
+      {
+        name: 'with a text-direction override in the name',
+        status: 422,
+        form: () => profileForm({ name: '\u202EdemhA rivnaT' }),
+      },
+      {
         name: 'with a text file as avatar',
         status: 422,
         form: () => profileForm({ avatar: Buffer.from('<?php echo "hi"; ?>') }, 'shell.png'),
@@ -156,6 +166,13 @@ describe('the profile', () => {
     );
     assert.equal(oldLogin.status, 401);
     await login(server.base, DEFAULT_DEMO_EMAIL, 'eight888');
+  });
+
+  it('counts a name in characters: 190 emoji are a name of 190', async () => {
+    const name = '🙂'.repeat(190);
+    assert.equal((await edit(profileForm({ name }))).status, 200);
+    assert.equal((await profile()).name, name);
+    assert.equal((await edit(profileForm({ name: name + '🙂' }))).status, 422);
   });
 
   it('replaces the stored avatar file when a new picture comes, and keeps it without one', async () => {

@@ -222,9 +222,23 @@ describe('requests that make no sense are refused and change nothing', () => {
     },
   ];
 
+  const returnNote = (note: string) => () =>
+    post('/api/auth/parcel_receive', statusForm(outForDelivery, '9', note));
+  const badNotes: Refusal[] = [
+    { name: 'a note with a NUL', status: 422, request: returnNote('left at\u0000 the gate') },
+    {
+      name: 'a note with a right-to-left override',
+      status: 422,
+      request: returnNote('refused \u202Eesaec'),
+    },
+    { name: 'a note with a direction isolate', status: 422, request: returnNote('a\u2067b\u2069') },
+    { name: 'a note of 1001 emoji', status: 422, request: returnNote('📦'.repeat(1001)) },
+  ];
+
   const cases = [
     ...refusals,
     ...sqlLooking.map((refusal) => ({ ...refusal, name: `SQL-looking ${refusal.name}` })),
+    ...badNotes,
   ];
   for (const { name, status, request } of cases) {
     it(`refuses ${name} with ${status}`, async () => {
@@ -271,6 +285,24 @@ describe('requests that make no sense are refused and change nothing', () => {
       }
     } finally {
       agent.destroy();
+    }
+  });
+
+  it('counts a note in characters: 1000 emoji or Bengali letters are stored whole', async () => {
+    const { db } = server.app;
+    const [first = 0, second = 0] = parcelIdsInStatus(
+      db,
+      DEMO_AGENT_ID,
+      Status.ReceivedByAgent,
+      3,
+    ).filter((id) => id !== outForDelivery);
+    for (const [id, note] of [
+      [first, '📦'.repeat(1000)],
+      [second, 'ক'.repeat(600) + '🙂'.repeat(400)],
+    ] as const) {
+      const response = await post('/api/auth/parcel_receive', statusForm(id, '9', note));
+      assert.equal(response.status, 200, await response.text());
+      assert.equal(parcelRow(db, id)?.note, note);
     }
   });
 

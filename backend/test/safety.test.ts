@@ -163,6 +163,27 @@ describe('response headers', () => {
         ).headers,
     },
     {
+      name: 'a profile asked for by a percent-encoded path',
+      api: true,
+      headers: async () => {
+        const response = await fetch(`${server.base}/%61pi/auth/user_profile`, {
+          headers: appHeaders(token),
+        });
+        assert.equal(response.status, 200);
+        return response.headers;
+      },
+    },
+    {
+      name: 'a login by a percent-encoded path',
+      api: true,
+      headers: async () => {
+        const path = loginPath('agent@zanvik.test', 'zanvik-demo-2024').replace('/api', '/%61pi');
+        const response = await fetch(server.base + path, { method: 'POST' });
+        assert.equal(response.status, 200);
+        return response.headers;
+      },
+    },
+    {
       name: 'a refusal without a token',
       api: true,
       headers: async () => (await fetch(`${server.base}/api/auth/hub`)).headers,
