@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { SECOND_AGENT } from './seed_fixtures.ts';
 
 /** How long a client may take, and how many connections it may hold. */
 export interface ConnectionSettings {
@@ -83,6 +84,11 @@ export function readConfig(env: NodeJS.ProcessEnv): BackendConfig {
     tokenLifetimeMs: count('ZANVIK_TOKEN_DAYS', DEFAULT_TOKEN_LIFETIME_MS / DAY_MS) * DAY_MS,
     https: flagSetting(env, 'ZANVIK_HTTPS'),
   };
+  if (config.demoEmail.trim().toLowerCase() === SECOND_AGENT.email) {
+    throw new Error(
+      `ZANVIK_DEMO_EMAIL may not be ${SECOND_AGENT.email}: that is the e-mail of the demo's second agent`,
+    );
+  }
   if (config.headersTimeoutMs > config.bodyTimeoutMs) {
     throw new Error('ZANVIK_HEADERS_TIMEOUT_MS may not be longer than ZANVIK_BODY_TIMEOUT_MS');
   }

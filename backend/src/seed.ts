@@ -1,5 +1,6 @@
 import { DEFAULT_AVATAR_PATH } from './avatar_store.ts';
 import { addDays } from './calendar.ts';
+import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
 import { clearAllData, type Db } from './db.ts';
 import { toPaisa } from './money.ts';
 import type { ListName } from './parcel_lists.ts';
@@ -257,14 +258,25 @@ export function isSeeded(db: Db): boolean {
 
 interface AgentHashes {
   demo: string;
-  second: string;
+  /** Only with the built-in demo login: the second agent's password is published with it. */
+  second?: string;
+}
+
+/** The e-mail the second agent has; the demo agent may not be given it. */
+export function isSecondAgentEmail(email: string): boolean {
+  return email.trim().toLowerCase() === SECOND_AGENT.email;
 }
 
 async function hashAgentPasswords(demo: DemoLogin): Promise<AgentHashes> {
-  return {
-    demo: await hashPassword(demo.password),
-    second: await hashPassword(SECOND_AGENT.password),
-  };
+  if (isSecondAgentEmail(demo.email)) {
+    throw new Error(
+      `The demo login may not use ${SECOND_AGENT.email}: that is the e-mail of the demo's second agent.`,
+    );
+  }
+  const builtIn = demo.email === DEFAULT_DEMO_EMAIL && demo.password === DEFAULT_DEMO_PASSWORD;
+  const hashes: AgentHashes = { demo: await hashPassword(demo.password) };
+  if (builtIn) hashes.second = await hashPassword(SECOND_AGENT.password);
+  return hashes;
 }
 
 function writeDemo(db: Db, today: string, demoEmail: string, hashes: AgentHashes): void {
@@ -274,7 +286,9 @@ function writeDemo(db: Db, today: string, demoEmail: string, hashes: AgentHashes
   );
   const avatar = DEFAULT_AVATAR_PATH;
   addAgent.run({ id: DEMO_AGENT_ID, ...DEMO_AGENT, email: demoEmail, hash: hashes.demo, avatar });
-  addAgent.run({ id: SECOND_AGENT_ID, ...SECOND_AGENT, hash: hashes.second, avatar });
+  if (hashes.second !== undefined) {
+    addAgent.run({ id: SECOND_AGENT_ID, ...SECOND_AGENT, hash: hashes.second, avatar });
+  }
 
   const addHub = db.prepare('INSERT INTO hubs (hub_name, address) VALUES (@hub_name, @address)');
   HUBS.forEach((hub) => addHub.run(hub));
@@ -288,10 +302,8 @@ function writeDemo(db: Db, today: string, demoEmail: string, hashes: AgentHashes
   const random = randomSource(2024);
   const insert = parcelInserter(db);
   let nextId = FIRST_PARCEL_ID;
-  const plans: [number, readonly PlannedParcels[]][] = [
-    [DEMO_AGENT_ID, DEMO_AGENT_PLAN],
-    [SECOND_AGENT_ID, SECOND_AGENT_PLAN],
-  ];
+  const plans: [number, readonly PlannedParcels[]][] = [[DEMO_AGENT_ID, DEMO_AGENT_PLAN]];
+  if (hashes.second !== undefined) plans.push([SECOND_AGENT_ID, SECOND_AGENT_PLAN]);
   for (const [agentId, plan] of plans) {
     for (const { stage, count, prepaid = false } of plan) {
       for (let made = 0; made < count; made++) {
@@ -303,9 +315,11 @@ function writeDemo(db: Db, today: string, demoEmail: string, hashes: AgentHashes
 }
 
 /**
- * Fills an empty database with the demo: the demo agent with the given login, a second agent
- * whose parcels the first must never see, hubs, merchants, notices, and parcels in every status
- * dated relative to `today` ("YYYY-MM-DD"). The same day always gives the same data.
+ * Fills an empty database with the demo: the demo agent with the given login, hubs, merchants,
+ * notices, and parcels in every status dated relative to `today` ("YYYY-MM-DD"). With the
+ * built-in demo login it also seeds a second agent, whose parcels the first must never see; a
+ * login set by the settings is someone's own, and no published one comes with it. The same day
+ * always gives the same data.
  */
 export async function seedDemoData(db: Db, today: string, demo: DemoLogin): Promise<void> {
   const hashes = await hashAgentPasswords(demo);

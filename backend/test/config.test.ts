@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { demoLoginText, readConfig } from '../src/config.ts';
 
@@ -47,6 +51,10 @@ describe('settings', () => {
     [{ ZANVIK_MAX_CONNECTIONS: '1e3' }, /ZANVIK_MAX_CONNECTIONS must be a whole number/],
     [{ ZANVIK_HTTPS: 'maybe' }, /ZANVIK_HTTPS must be true or false, not "maybe"/],
     [
+      { ZANVIK_DEMO_EMAIL: ' Nusrat.Jahan@zanvik.test ' },
+      /ZANVIK_DEMO_EMAIL may not be nusrat\.jahan@zanvik\.test: that is the e-mail of the demo's second agent/,
+    ],
+    [
       { ZANVIK_HEADERS_TIMEOUT_MS: '5000', ZANVIK_BODY_TIMEOUT_MS: '4000' },
       /ZANVIK_HEADERS_TIMEOUT_MS may not be longer than ZANVIK_BODY_TIMEOUT_MS/,
     ],
@@ -56,6 +64,34 @@ describe('settings', () => {
       assert.throws(() => readConfig(env), message);
     });
   }
+
+  it('stop the start with the message alone when the demo e-mail is the second agent’s', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zanvik-config-'));
+    try {
+      const started = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'src/main.ts', '--seed-only'],
+        {
+          env: {
+            ...process.env,
+            ZANVIK_DEMO_EMAIL: 'nusrat.jahan@zanvik.test',
+            ZANVIK_DB_PATH: join(dataDir, 'zanvik.sqlite'),
+            ZANVIK_UPLOADS_DIR: join(dataDir, 'avatars'),
+          },
+          encoding: 'utf8',
+          timeout: 30_000,
+        },
+      );
+      assert.equal(started.status, 1);
+      assert.equal(
+        started.stderr.trim(),
+        "ZANVIK_DEMO_EMAIL may not be nusrat.jahan@zanvik.test: that is the e-mail of the demo's second agent",
+      );
+      assert.deepEqual(readdirSync(dataDir), [], 'no database was made');
+    } finally {
+      rmSync(dataDir, { recursive: true });
+    }
+  });
 
   it('show the demo password only while it is the built-in one', () => {
     assert.equal(demoLoginText(readConfig({})), 'agent@zanvik.test / zanvik-demo-2024');

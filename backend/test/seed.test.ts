@@ -5,7 +5,7 @@ import { openDatabase, type Db } from '../src/db.ts';
 import { FLAT_LISTS, NESTED_LISTS, ParcelLists } from '../src/parcel_lists.ts';
 import { DEMO_AGENT_ID, SECOND_AGENT_ID, seedDemoData, seedExtraParcels } from '../src/seed.ts';
 import { SECOND_AGENT } from '../src/seed_fixtures.ts';
-import { TODAY } from './test_support.ts';
+import { startServer, TODAY } from './test_support.ts';
 
 const demo = { email: DEFAULT_DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD };
 
@@ -57,6 +57,32 @@ describe('the demo data', () => {
     }
     const total = lists.count('parcel', { agentId: DEMO_AGENT_ID, today: TODAY });
     assert.ok(total >= 36 && total <= 72, `a few dozen parcels, not ${total}`);
+  });
+
+  it('seeds the second agent only beside the built-in demo login', async () => {
+    const agentsOf = (db: Db) =>
+      db.prepare('SELECT email FROM agents ORDER BY id').pluck().all() as string[];
+    assert.deepEqual(agentsOf(await seededDatabase()), [DEFAULT_DEMO_EMAIL, SECOND_AGENT.email]);
+    for (const own of [
+      { email: 'tanvir@example.test', password: DEFAULT_DEMO_PASSWORD },
+      { email: DEFAULT_DEMO_EMAIL, password: 'my-own-password' },
+    ]) {
+      const db = openDatabase(':memory:');
+      await seedDemoData(db, TODAY, own);
+      assert.deepEqual(agentsOf(db), [own.email]);
+      assert.equal(db.prepare('SELECT COUNT(*) FROM parcels WHERE agent_id <> 1').pluck().get(), 0);
+    }
+  });
+
+  it('refuses a demo login with the second agent’s e-mail by saying so, and starts no server', async () => {
+    const message = /The demo login may not use nusrat\.jahan@zanvik\.test/;
+    const db = openDatabase(':memory:');
+    await assert.rejects(
+      seedDemoData(db, TODAY, { ...demo, email: 'Nusrat.Jahan@zanvik.test' }),
+      message,
+    );
+    assert.equal(db.prepare('SELECT COUNT(*) FROM agents').pluck().get(), 0);
+    await assert.rejects(startServer({ demoEmail: SECOND_AGENT.email }), message);
   });
 
   it('seeds ten thousand extra parcels into one list quickly', async () => {
