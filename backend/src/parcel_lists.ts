@@ -157,6 +157,16 @@ export class ParcelLists {
     return `[${this.rows[name].all(scope).join(',')}]`;
   }
 
+  /** The first entries of a list as JSON texts, newest status change first; reads no further. */
+  firstEntries(name: ListName, scope: Scope, limit: number): string[] {
+    const entries: string[] = [];
+    for (const entry of this.rows[name].iterate(scope)) {
+      if (entries.length === limit) break;
+      entries.push(entry);
+    }
+    return entries;
+  }
+
   count(name: ListName, scope: Scope): number {
     return this.counts[name].get(scope) ?? 0;
   }

@@ -138,7 +138,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerLoginRoute(app, db, tokens, throttle);
   registerNoticeRoute(app, db);
   registerImageRoutes(app, avatars);
-  registerLabelsRoute(app, db, lists, demo.email, today);
+  registerLabelsRoute(app, db, lists, demo, today);
   await app.register((agentRoutes, _options, done) => {
     agentRoutes.addHook('onRequest', bearerCheck(tokens));
     registerProfileRoutes(agentRoutes, new Profiles(db, avatars, tokens));
