@@ -90,6 +90,18 @@ export function bearerCheck(tokens: Tokens) {
 
 let unknownAgentHash: Promise<string> | undefined;
 
+/** Made once; made again next time if the server was too busy to make it. */
+function throwawayHash(): Promise<string> {
+  if (unknownAgentHash === undefined) {
+    const made = hashPassword(randomBytes(16).toString('hex'));
+    unknownAgentHash = made;
+    made.catch(() => {
+      if (unknownAgentHash === made) unknownAgentHash = undefined;
+    });
+  }
+  return unknownAgentHash;
+}
+
 /**
  * Answers the agent with this e-mail and password. An unknown e-mail is checked against a
  * throwaway hash, so that both refusals take the same time.
@@ -104,8 +116,7 @@ export async function verifyLogin(
       'SELECT id, password_hash FROM agents WHERE email = ?',
     )
     .get(email);
-  unknownAgentHash ??= hashPassword(randomBytes(16).toString('hex'));
-  const hash = agent?.password_hash ?? (await unknownAgentHash);
+  const hash = agent?.password_hash ?? (await throwawayHash());
   const valid = await verifyPassword(password, hash);
   return valid ? agent?.id : undefined;
 }

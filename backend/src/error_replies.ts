@@ -8,7 +8,9 @@ import type { LogLine } from './request_log.ts';
 export function registerErrorReplies(app: FastifyInstance, log: LogLine): void {
   app.setErrorHandler((error, request, reply) => {
     discardUnreadBody(request, reply);
-    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send(error.body);
+    }
     const status = clientErrorStatus(error);
     if (error instanceof Error && status !== undefined) {
       return reply.code(status).send({ message: error.message });

@@ -19,9 +19,9 @@ export function registerLoginRoute(
   app.post('/api/user_login', async (request, reply) => {
     const email = textValue(request.query, 'email') ?? '';
     const password = textValue(request.query, 'password') ?? '';
-    const keys = loginKeys(email, request.ip);
-    const waitSeconds = throttle.retryAfterSeconds(keys);
-    if (waitSeconds > 0) {
+    const admission = await throttle.admit(loginKeys(email, request.ip));
+    if ('retryAfterSeconds' in admission) {
+      const waitSeconds = admission.retryAfterSeconds;
       const minutes = Math.ceil(waitSeconds / 60);
       return reply
         .code(429)
@@ -30,12 +30,19 @@ export function registerLoginRoute(
           message: `Too many failed logins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
         });
     }
-    throttle.attempt(keys);
-    const agentId = await verifyLogin(db, email, password);
+    const { ticket } = admission;
+    let agentId: number | undefined;
+    try {
+      agentId = await verifyLogin(db, email, password);
+    } catch (error) {
+      ticket.withdrawn();
+      throw error;
+    }
     if (agentId === undefined) {
+      ticket.failed();
       throw new HttpError(401, 'These credentials do not match our records.');
     }
-    throttle.succeeded(keys);
+    ticket.succeeded();
     return { message: 'Login successfully', api_token: tokens.issue(agentId) };
   });
 }
