@@ -74,6 +74,12 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX parcels_by_agent_status ON parcels (agent_id, status);
   CREATE INDEX parcels_by_agent_recent ON parcels (agent_id, status_date DESC, id DESC);
   `,
+  `
+  -- The last delivery outcome recorded on a parcel and its day. They stay when a rescheduled
+  -- parcel is received for delivery again, so that a late copy of that request is known as one.
+  ALTER TABLE parcels ADD COLUMN outcome_status INTEGER;
+  ALTER TABLE parcels ADD COLUMN outcome_on TEXT;
+  `,
 ];
 
 /** Opens (creating if needed) the database file and brings its schema up to date. */

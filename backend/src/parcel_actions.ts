@@ -17,6 +17,10 @@ interface CurrentParcel {
   hub_id: number | null;
   cash_paisa: number;
   delivery_charge_paisa: number;
+  note: string;
+  collected_paisa: number | null;
+  outcome_status: number | null;
+  outcome_on: string | null;
 }
 
 /**
@@ -25,6 +29,8 @@ interface CurrentParcel {
  *
  * A parcel the action has already moved where it asks is left as it is and counts as done: the
  * app sends a request again when its answer was lost, and the work it reports is then done.
+ * An outcome sent again with another note or amount is the agent's correction, and replaces
+ * them; one that repeats an outcome the parcel has moved on from is refused (see recordOutcome).
  */
 export class ParcelActions {
   private readonly findParcel;
@@ -33,13 +39,15 @@ export class ParcelActions {
   private readonly markSentToHub;
   private readonly markStatus;
   private readonly markOutcome;
+  private readonly correctOutcome;
 
   constructor(
     private readonly db: Db,
     private readonly today: () => string,
   ) {
     this.findParcel = db.prepare<[number], CurrentParcel>(
-      `SELECT id, agent_id, status, hub_id, cash_paisa, delivery_charge_paisa
+      `SELECT id, agent_id, status, hub_id, cash_paisa, delivery_charge_paisa, note,
+         collected_paisa, outcome_status, outcome_on
        FROM parcels WHERE id = ?`,
     );
     this.findHub = db.prepare<[number], { id: number }>('SELECT id FROM hubs WHERE id = ?');
@@ -55,8 +63,12 @@ export class ParcelActions {
     );
     this.markOutcome = db.prepare(
       `UPDATE parcels SET status = @status, status_date = @today, note = @note,
-         collected_paisa = @collectedPaisa, delivered_on = @deliveredOn
+         collected_paisa = @collectedPaisa, delivered_on = @deliveredOn,
+         outcome_status = @status, outcome_on = @today
        WHERE id = @id`,
+    );
+    this.correctOutcome = db.prepare(
+      'UPDATE parcels SET note = @note, collected_paisa = @collectedPaisa WHERE id = @id',
     );
   }
 
@@ -90,22 +102,65 @@ export class ParcelActions {
     });
   }
 
+  /**
+   * Records a delivery outcome. Sent again for a parcel that has it already, the same note and
+   * amount change nothing, and another note or amount replaces the old: the agent corrects what
+   * was typed. A parcel rescheduled today and received for delivery since is not rescheduled
+   * again by a request with the same note: that is a late copy of the first, and gets 409.
+   */
   recordOutcome(
     agentId: number,
     parcelId: number,
     outcome: Outcome,
     details: OutcomeDetails,
   ): void {
-    this.apply(agentId, [parcelId], Moves[outcome], (parcel, status, today) => {
+    const move = Moves[outcome];
+    const today = this.today();
+    this.db.transaction(() => {
+      const parcel = this.ownParcel(agentId, parcelId);
+      const collectedPaisa = collectedFor(outcome, parcel, details);
+      const sameDetails = parcel.note === details.note && parcel.collected_paisa === collectedPaisa;
+      if (parcel.status === move.to) {
+        if (!sameDetails) {
+          this.correctOutcome.run({ id: parcel.id, note: details.note, collectedPaisa });
+        }
+        return;
+      }
+      this.checkMove(parcel, move);
+      if (sameDetails && parcel.outcome_status === move.to && parcel.outcome_on === today) {
+        throw new HttpError(
+          409,
+          `Parcel ${parcel.id} was marked "${statusName(move.to)}" with this note today and has ` +
+            `been received for delivery since; send a new note to mark it again.`,
+        );
+      }
       this.markOutcome.run({
         id: parcel.id,
-        status,
+        status: move.to,
         today,
         note: details.note,
-        collectedPaisa: collectedFor(outcome, parcel, details),
+        collectedPaisa,
         deliveredOn: outcome === 'deliver' ? today : null,
       });
-    });
+    })();
+  }
+
+  /** Another agent's parcel is reported exactly like a missing one. */
+  private ownParcel(agentId: number, parcelId: number): CurrentParcel {
+    const parcel = this.findParcel.get(parcelId);
+    if (parcel?.agent_id !== agentId) {
+      throw new HttpError(404, `Parcel ${parcelId} was not found.`);
+    }
+    return parcel;
+  }
+
+  private checkMove(parcel: CurrentParcel, move: Move): void {
+    if (allows(move, parcel.status)) return;
+    const needed = move.from.map((code) => `"${statusName(code)}"`).join(' or ');
+    throw new HttpError(
+      409,
+      `Parcel ${parcel.id} is "${statusName(parcel.status)}"; this action needs ${needed}.`,
+    );
   }
 
   private apply(
@@ -118,19 +173,9 @@ export class ParcelActions {
     const today = this.today();
     this.db.transaction(() => {
       for (const parcelId of parcelIds) {
-        const parcel = this.findParcel.get(parcelId);
-        // Another agent's parcel is reported exactly like a missing one.
-        if (parcel?.agent_id !== agentId) {
-          throw new HttpError(404, `Parcel ${parcelId} was not found.`);
-        }
+        const parcel = this.ownParcel(agentId, parcelId);
         if (parcel.status === move.to && sameDetails(parcel)) continue;
-        if (!allows(move, parcel.status)) {
-          const needed = move.from.map((code) => `"${statusName(code)}"`).join(' or ');
-          throw new HttpError(
-            409,
-            `Parcel ${parcelId} is "${statusName(parcel.status)}"; this action needs ${needed}.`,
-          );
-        }
+        this.checkMove(parcel, move);
         write(parcel, move.to, today);
       }
     })();

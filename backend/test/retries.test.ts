@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openConnection, sleep } from './attack_support.ts';
-import { DEMO_AGENT_ID } from '../src/seed.ts';
+import { DEFAULT_DEMO_EMAIL } from '../src/config.ts';
+import { DEMO_AGENT_ID, seedExtraParcels } from '../src/seed.ts';
 import { SECOND_AGENT } from '../src/seed_fixtures.ts';
 import { Status } from '../src/status_flow.ts';
 import {
@@ -15,6 +16,7 @@ import {
   sendToHubForm,
   startServer,
   statusForm,
+  TODAY,
   type RunningServer,
 } from './test_support.ts';
 
@@ -33,6 +35,13 @@ describe('requests sent again', () => {
 
   before(async () => {
     server = await startServer();
+    // Parcels out for delivery enough for every case below.
+    seedExtraParcels(server.app.db, {
+      agentEmail: DEFAULT_DEMO_EMAIL,
+      list: 'for_delivery',
+      count: 10,
+      today: TODAY,
+    });
     token = await login(server.base);
   });
   after(() => server.close());
@@ -172,6 +181,82 @@ describe('requests sent again', () => {
       const stored = databaseContent(server.app.db);
       assert.equal((await send()).status, status);
       assert.equal(databaseContent(server.app.db), stored);
+    });
+  }
+
+  /**
+   * A request for a parcel that has its outcome already, sent again with something else in it:
+   * taken as the agent's correction where the parcel still has that outcome, refused where the
+   * parcel has moved on or has another outcome. Never answered 200 and dropped.
+   */
+  const differing: {
+    name: string;
+    steps: (id: number) => [path: string, body: URLSearchParams | FormData][];
+    last: (id: number) => URLSearchParams;
+    status: number;
+    stored: Record<string, unknown>;
+  }[] = [
+    {
+      name: 'a delivery sent again with a corrected amount replaces the amount',
+      steps: (id) => [['/api/auth/parcel_receive', statusForm(id, '7', '', '100')]],
+      last: (id) => statusForm(id, '7', '', '250'),
+      status: 200,
+      stored: { status: Status.Delivered, collected_paisa: 25_000 },
+    },
+    {
+      name: 'a return sent again with a corrected note replaces the note',
+      steps: (id) => [['/api/auth/parcel_receive', statusForm(id, '9', 'Customer refused')]],
+      last: (id) => statusForm(id, '9', 'Customer refused: wrong size'),
+      status: 200,
+      stored: { status: Status.Return, note: 'Customer refused: wrong size' },
+    },
+    {
+      name: 'a late copy of a re-schedule, after the parcel was received for delivery again, is refused',
+      steps: (id) => [
+        ['/api/auth/parcel_receive', statusForm(id, '12', 'Call after 5 pm')],
+        ['/api/auth/all_parcel_receive_by_delivery', bulkReceiveForm([id])],
+      ],
+      last: (id) => statusForm(id, '12', 'Call after 5 pm'),
+      status: 409,
+      stored: { status: Status.ReceivedByAgent, note: 'Call after 5 pm' },
+    },
+    {
+      name: 'a re-schedule with a new note, after the parcel was received for delivery again, is applied',
+      steps: (id) => [
+        ['/api/auth/parcel_receive', statusForm(id, '12', 'Call after 5 pm')],
+        ['/api/auth/all_parcel_receive_by_delivery', bulkReceiveForm([id])],
+      ],
+      last: (id) => statusForm(id, '12', 'Not at home again'),
+      status: 200,
+      stored: { status: Status.ReSchedule, note: 'Not at home again' },
+    },
+    {
+      name: 'a return sent after a delivery is refused',
+      steps: (id) => [['/api/auth/parcel_receive', statusForm(id, '7', '', '100')]],
+      last: (id) => statusForm(id, '9', 'Customer refused'),
+      status: 409,
+      stored: { status: Status.Delivered, collected_paisa: 10_000, note: '' },
+    },
+  ];
+  const used = new Set<number>();
+  for (const { name, steps, last, status, stored } of differing) {
+    it(name, async () => {
+      const id = movable(Status.ReceivedByAgent, 20).find((candidate) => !used.has(candidate)) ?? 0;
+      used.add(id);
+      for (const [path, body] of steps(id)) assert.equal((await post(path, body)).status, 200);
+      const before = databaseContent(server.app.db);
+      const answer = await post('/api/auth/parcel_receive', last(id));
+      assert.equal(answer.status, status, JSON.stringify(answer.body));
+      const row = parcelRow(server.app.db, id) ?? {};
+      assert.deepEqual(
+        Object.fromEntries(Object.keys(stored).map((key) => [key, row[key]])),
+        stored,
+      );
+      if (status === 409) assert.equal(databaseContent(server.app.db), before);
+      // The same request once more changes nothing further.
+      const again = await post('/api/auth/parcel_receive', last(id));
+      assert.equal(again.status, status);
+      assert.deepEqual(parcelRow(server.app.db, id), row);
     });
   }
 });
