@@ -111,7 +111,7 @@ describe('the demo labels page under load', () => {
     const attackMs = performance.now() - started;
     const latency = await normal.stop();
     t.diagnostic(
-      `40 pages from 8×5 parallel requests in ${attackMs.toFixed(0)} ms; ${latency}; ${memoryText(memory.stop())}`,
+      `40 pages asked for at once, all sent in ${attackMs.toFixed(0)} ms; ${latency}; ${memoryText(memory.stop())}`,
     );
 
     const [first = ''] = pages;
