@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import bwipjs from 'bwip-js';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../src/config.ts';
+import { openDatabase } from '../src/db.ts';
 import { DEMO_AGENT_ID, SECOND_AGENT_ID, seedExtraParcels } from '../src/seed.ts';
 import { SECOND_AGENT } from '../src/seed_fixtures.ts';
 import { memoryText, sampleMemory, steadyClient } from './load_figures.ts';
@@ -184,6 +185,24 @@ describe('the demo labels page on a database that is not the demo', () => {
     const own = join(dataDir, 'own.sqlite');
     assert.equal(await labelsStatus({ dbPath: own, demoPassword: 'my-own-password' }), 404);
     assert.equal(await labelsStatus({ dbPath }), 200);
+  });
+
+  it('is written again when another connection changes the database file', async () => {
+    const dbPath = join(dataDir, 'shared.sqlite');
+    const server = await startServer({ dbPath });
+    const other = openDatabase(dbPath);
+    try {
+      const before = await (await fetch(`${server.base}/labels`)).text();
+      other
+        .prepare('UPDATE parcels SET customer_name = ? WHERE agent_id = ?')
+        .run('Renamed Elsewhere', DEMO_AGENT_ID);
+      const after = await (await fetch(`${server.base}/labels`)).text();
+      assert.ok(!before.includes('Renamed Elsewhere'));
+      assert.ok(after.includes('<p>Renamed Elsewhere</p>'));
+    } finally {
+      other.close();
+      await server.close();
+    }
   });
 
   it('is withdrawn once the demo agent changes the password in the app, and back when it is restored', async () => {

@@ -65,7 +65,7 @@ function demoLoginCheck(db: Db, demo: DemoLogin): () => Promise<boolean> {
  * A printable page of labels for trying the app's scanner. It needs no token, so it shows only
  * the demo agent's parcels, and only while that agent has the built-in demo login (seeded sample
  * data, whose login the start message prints anyway). The page is written once for each state of
- * the data, and holds at most a screenful of labels per list, so that asking for it again and
+ * the data, and holds the newest 60 parcels of each list, so that asking for it again and
  * again costs next to nothing; it is never cached by the browser, since the parcels move on.
  */
 export function registerLabelsRoute(
@@ -78,7 +78,7 @@ export function registerLabelsRoute(
   const isDemo = demoLoginCheck(db, demo);
   // This connection's writes, and any other connection's, each change one of these.
   const localChanges = db.prepare<[], number>('SELECT total_changes()').pluck();
-  const dataVersion = (): number => db.pragma('data_version', { simple: true }) as number;
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   const drawings = new BarcodeDrawings(SCANNABLE.length * MAX_LABELS_PER_SECTION);
   let page: { state: string; html: Promise<string> } | undefined;
 
@@ -95,7 +95,7 @@ export function registerLabelsRoute(
 
   const currentPage = (): Promise<string> => {
     const day = today();
-    const state = `${day} ${localChanges.get() ?? 0} ${dataVersion()}`;
+    const state = `${day} ${localChanges.get() ?? 0} ${dataVersion.get() ?? 0}`;
     if (page?.state !== state) {
       const written = {
         state,
