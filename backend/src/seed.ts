@@ -263,7 +263,7 @@ interface AgentHashes {
 }
 
 /** The e-mail the second agent has; the demo agent may not be given it. */
-export function isSecondAgentEmail(email: string): boolean {
+function isSecondAgentEmail(email: string): boolean {
   return email.trim().toLowerCase() === SECOND_AGENT.email;
 }
 
