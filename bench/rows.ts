@@ -7,7 +7,7 @@ import type { HeapMark, ScreenRequests } from './measure/behaviour.ts';
 import { FRAME_MS } from './measure/browser.ts';
 import type { BuiltBundle, PackageShare } from './measure/bundle.ts';
 import { iconFont, type FirstLoad } from './measure/first_load.ts';
-import type { EchoFigures } from './measure/keystrokes.ts';
+import { EVENT_TIMING_FLOOR_MS, type EchoFigures } from './measure/keystrokes.ts';
 import type { FirstCardsSample, ReceivedFigures, SendToHubFigures } from './measure/lists.ts';
 import type { ScrollFigures } from './measure/scroll.ts';
 import { checkStartRequests, COUNT_PATH, SPLASH_MS, type DashboardRun } from './measure/startup.ts';
@@ -17,7 +17,7 @@ import { median, round, worst } from './stats.ts';
 /** The targets, each a most for value / limit. */
 export const TARGETS = {
   listAnswerMs: 100,
-  /** The app's JavaScript against the blank app's: as it is today (165.7 / 95.7 KiB) or better. */
+  /** The app's JavaScript against the blank app's: a ceiling, held since the app needed 1.73×. */
   javascript: 1.74,
   shipped: 2.0,
   /** The app's first paint against the blank app's: as today (≤ 1.5×) or better. */
@@ -28,8 +28,11 @@ export const TARGETS = {
   echo: 1.25,
   searchResultsMs: 50,
   tap: 1.5,
+  /** Time to scroll to the row, against the plain rows'. */
+  scrollReach: 1.5,
   scrollLongestTask: 1.5,
-  heap: 1.1,
+  /** The page's own objects after 200 actions against after 10. */
+  pageObjects: 1.05,
 } as const;
 /** The glyphs the screens draw from the icon font; a font cut to them also keeps .notdef. */
 export const ICON_GLYPHS_USED = 14;
@@ -73,7 +76,6 @@ function bundleRows(bundle: NonNullable<SuiteFigures['bundle']>): Row[] {
       bundle.app.gzipBytes,
       bundle.blank.gzipBytes,
       TARGETS.javascript,
-      `≤ ${TARGETS.javascript}× (today: 1.73×)`,
     ),
     {
       figure: '  loaded later (signed-in screens, label scanner), not counted above',
@@ -146,6 +148,9 @@ function startupRows(startup: NonNullable<SuiteFigures['startup']>): Row[] {
   const blank = median(startup.firstPaint.blank);
   const runs = startup.dashboard;
   const shown = runs.map((run) => run.countsShown);
+  const splashShown = runs.map((run) => run.splashShown);
+  const ownTime = runs.map((run) => run.countsShown - SPLASH_MS);
+  const afterSplash = runs.map((run) => run.countsShown - run.splashShown - SPLASH_MS);
   const { limit, text } = dashboardLimit(blank, runs);
   const checks = runs.map(checkStartRequests);
   const earliest = Math.min(...checks.map((check) => check.countAfterSplashMs ?? Number.NaN));
@@ -172,6 +177,11 @@ function startupRows(startup: NonNullable<SuiteFigures['startup']>): Row[] {
       limit,
       TARGETS.dashboard,
     ),
+    {
+      figure: `  the app's own time: counts shown less the splash's ${SPLASH_MS} ms, app / floor`,
+      value: `${ms(median(ownTime))} / ${ms(limit === null ? null : limit - SPLASH_MS)}`,
+      limit: `app: splash in the page at ${ms(median(splashShown))}, counts ${ms(median(afterSplash))} after its ${SPLASH_MS} ms; floor: blank paint ${ms(blank)} + answer + frame`,
+    },
     checked(
       {
         figure: '  its requests: none early, none extra',
@@ -207,17 +217,17 @@ function heapRows(heap: HeapMark[]): Row[] {
   return [
     judged(
       {
-        figure: `whole heap after GC, ${last.actions} / ${first.actions} actions`,
-        value: `${kib(last.heapBytes)} / ${kib(first.heapBytes)}`,
-        limit: `${kib(first.heapBytes)} (${first.actions} actions)`,
+        figure: `page objects after GC (no compiled code, no browser records), ${last.actions} / ${first.actions} actions`,
+        value: `${kib(last.objectBytes)} / ${kib(first.objectBytes)}`,
+        limit: `${kib(first.objectBytes)} (${first.actions} actions)`,
       },
-      last.heapBytes,
-      first.heapBytes,
-      TARGETS.heap,
+      last.objectBytes,
+      first.objectBytes,
+      TARGETS.pageObjects,
     ),
     {
-      figure: '  page objects only (no compiled code, no browser records)',
-      value: `${kib(last.objectBytes)} / ${kib(first.objectBytes)} = ${times(last.objectBytes / first.objectBytes)}`,
+      figure: "  whole heap (with the engine's compiled code), for information",
+      value: `${kib(last.heapBytes)} / ${kib(first.heapBytes)} = ${times(last.heapBytes / first.heapBytes)}`,
     },
   ];
 }
@@ -239,26 +249,50 @@ function firstCardsRow(list: string, samples: FirstCardsSample[], most: number):
   );
 }
 
+/** A longest long task, or that none was seen: the API reports no task under 50 ms. */
+function longestTask(figures: ScrollFigures): string {
+  return figures.longTasks === 0 ? `< ${LONG_TASK_MS} ms` : ms(figures.longestTaskMs);
+}
+
 function scrollRows(list: string, app: ScrollFigures, plain: ScrollFigures): Row[] {
-  const plainLongest = Math.max(plain.longestTaskMs, LONG_TASK_MS);
-  const reach = app.reached
-    ? `${app.targetRow} rows in ${round(app.ms / 1000, 1)} s`
-    : `stopped at row ${app.lastRowInView ?? 'n/a'} of ${app.targetRow} after ${round(app.ms / 1000, 1)} s`;
-  const longest = judged(
+  const seconds = (figures: ScrollFigures): string => `${round(figures.ms / 1000, 2)} s`;
+  const reach = judged(
     {
-      figure: `${list}: scroll ${reach}, longest task`,
-      value: ms(app.longestTaskMs),
-      limit:
-        plain.longestTaskMs >= LONG_TASK_MS
-          ? `${ms(plain.longestTaskMs)} (plain rows)`
-          : `${LONG_TASK_MS} ms (plain rows: no task ≥ ${LONG_TASK_MS} ms)`,
+      figure: app.reached
+        ? `${list}: scroll to row ${app.targetRow}, time to reach it (${app.wheelSteps} wheel steps)`
+        : `${list}: scroll to row ${app.targetRow}: stopped at row ${app.lastRowInView ?? 'n/a'}`,
+      value: seconds(app),
+      limit: `${seconds(plain)} (plain rows, ${plain.wheelSteps} steps)`,
     },
-    app.longestTaskMs,
-    plainLongest,
-    TARGETS.scrollLongestTask,
+    app.ms,
+    plain.ms,
+    TARGETS.scrollReach,
   );
+  const longestRow = { figure: '  longest task', value: longestTask(app) };
+  const plainLongest = `${longestTask(plain)} (plain rows)`;
+  const longest =
+    app.longTasks === 0
+      ? {
+          ...longestRow,
+          limit: plainLongest,
+          target: `≤ ${TARGETS.scrollLongestTask}×`,
+          holds: true,
+        }
+      : judged(
+          {
+            ...longestRow,
+            limit:
+              plain.longTasks === 0
+                ? `${plainLongest}, counted as ${LONG_TASK_MS} ms`
+                : plainLongest,
+          },
+          app.longestTaskMs,
+          Math.max(plain.longestTaskMs, LONG_TASK_MS),
+          TARGETS.scrollLongestTask,
+        );
   return [
-    app.reached ? longest : { ...longest, holds: false },
+    app.reached && plain.reached ? reach : { ...reach, holds: false },
+    longest,
     checked(
       {
         figure: '  tasks over 100 ms',
@@ -270,9 +304,43 @@ function scrollRows(list: string, app: ScrollFigures, plain: ScrollFigures): Row
   ];
 }
 
+/**
+ * Event Timing reports no event under 16 ms and rounds what it reports to 8 ms; a key it did
+ * not report counts as 16 ms. When at least half the keys went unreported, the median is that
+ * floor, not a measurement: it says only that the echo was painted within about a frame.
+ */
+function echoClamped(echo: EchoFigures): boolean {
+  return echo.echoes.length > 0 && echo.underThreshold * 2 >= echo.echoes.length;
+}
+
 function echoValue(echo: EchoFigures): string {
-  const under = echo.underThreshold > 0 ? `, ${echo.underThreshold} under 16 ms` : '';
-  return `${ms(median(echo.echoes))} / ${ms(worst(echo.echoes))}${under}`;
+  const middle = echoClamped(echo)
+    ? `< ${EVENT_TIMING_FLOOR_MS} ms (clamped)`
+    : ms(median(echo.echoes));
+  const under =
+    echo.underThreshold > 0
+      ? `, ${echo.underThreshold} of ${echo.echoes.length} under ${EVENT_TIMING_FLOOR_MS} ms`
+      : '';
+  return `${middle} / ${ms(worst(echo.echoes))}${under}`;
+}
+
+/**
+ * Keystroke → echo beside the plain field's. A clamped median on the app's side holds: the
+ * echo was painted in the frame after the key, which no page can beat; a clamped median on
+ * the plain field's side is an upper bound of its figure, so the ratio is at least that.
+ */
+function echoRow(keys: EchoFigures, plain: EchoFigures): Row {
+  const row = {
+    figure: `received: keystroke → echo painted (Event Timing, 8 ms steps), median / worst of ${keys.echoes.length}`,
+    value: echoValue(keys),
+    limit: `plain field: ${echoValue(plain)}`,
+  };
+  const target = `≤ ${TARGETS.echo}×`;
+  if (echoClamped(keys)) {
+    return { ...row, ratio: 'clamped', target: `${target}; under a frame holds`, holds: true };
+  }
+  const ratioRow = judged(row, median(keys.echoes), median(plain.echoes), TARGETS.echo);
+  return echoClamped(plain) ? { ...ratioRow, ratio: `≥ ${ratioRow.ratio ?? 'n/a'}` } : ratioRow;
 }
 
 function receivedRows(received: ReceivedFigures): Row[] {
@@ -283,16 +351,7 @@ function receivedRows(received: ReceivedFigures): Row[] {
       received.firstCards,
       TARGETS.receivedFirstCards,
     ),
-    judged(
-      {
-        figure: `received: keystroke → echo painted (Event Timing), median / worst of ${keys.echoes.length}`,
-        value: echoValue(keys),
-        limit: `${ms(median(received.plainField.echoes))} (plain field: ${echoValue(received.plainField)})`,
-      },
-      median(keys.echoes),
-      median(received.plainField.echoes),
-      TARGETS.echo,
-    ),
+    echoRow(keys, received.plainField),
     judged(
       {
         figure: `received: keystroke → search results painted, median / worst of ${keys.results.length}`,

@@ -40,6 +40,7 @@ const RUNS = runCount(process.env);
 const API_REQUESTS = runCount({ BENCH_RUNS: process.env.BENCH_API_REQUESTS }, 20);
 const ACTIONS = runCount({ BENCH_RUNS: process.env.BENCH_ACTIONS }, 200);
 const KEYSTROKES = runCount({ BENCH_RUNS: process.env.BENCH_KEYSTROKES }, 20);
+const TAPS = runCount({ BENCH_RUNS: process.env.BENCH_TAPS }, 40);
 // Scrolling is as slow as the list draws (a list drawing rows as they come near held about 40
 // rows a second here), so a single quick run scrolls fewer rows.
 const SCROLL_ROWS = runCount(
@@ -179,6 +180,7 @@ async function main(): Promise<void> {
     const listOptions: ListOptions = {
       runs: RUNS,
       keystrokes: KEYSTROKES,
+      taps: TAPS,
       scrollRows: SCROLL_ROWS,
       appOrigin,
       serviceOrigin,
@@ -209,6 +211,7 @@ async function main(): Promise<void> {
     const settings = {
       runs: RUNS,
       keystrokes: KEYSTROKES,
+      taps: TAPS,
       actions: ACTIONS,
       scrollRows: SCROLL_ROWS,
       cpuSlowdown: CPU_SLOWDOWN,

@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { BenchPage, pause, phoneContext } from './browser.ts';
-import { screenReports, type ScreenMark } from './screen_reports.ts';
+import { pause, phoneContext } from './browser.ts';
+import { screenShown, type ScreenMark } from './screen_search.ts';
 import { countWatches, signInThroughUi } from './startup.ts';
 
 const SETTLE_MS = 2000;
@@ -131,23 +131,24 @@ export interface HeapMark {
 
 const CARDS_SHOWN: ScreenMark = { name: 'cards', textStart: 'Name : ' };
 
-/** The centre of the tab bar's tab named `name`, read once by a single evaluation. */
+/** The centre of the tab bar's tab named `name`, read by the DevTools' own document search. */
 async function tabCentre(cdp: CDPSession, name: string): Promise<{ x: number; y: number }> {
-  const { result } = (await cdp.send('Runtime.evaluate', {
-    returnByValue: true,
-    expression: `(() => {
-      const tab = [...document.querySelectorAll('[role="tab"]')].find((element) =>
-        (element.getAttribute('aria-label') ?? element.textContent) === ${JSON.stringify(name)});
-      if (tab === undefined) return null;
-      const box = tab.getBoundingClientRect();
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    })()`,
-  })) as { result: { value?: unknown } };
-  const centre = result.value;
-  if (typeof centre !== 'object' || centre === null) throw new Error(`no "${name}" tab`);
-  const { x, y } = centre as Record<string, unknown>;
-  if (typeof x !== 'number' || typeof y !== 'number') throw new Error(`no "${name}" tab`);
-  return { x, y };
+  const query = `//*[@role="tab" and @aria-label=${JSON.stringify(name)}]`;
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  const { searchId, resultCount } = await cdp.send('DOM.performSearch', { query });
+  try {
+    if (resultCount === 0) throw new Error(`no "${name}" tab`);
+    const { nodeIds } = await cdp.send('DOM.getSearchResults', {
+      searchId,
+      fromIndex: 0,
+      toIndex: 1,
+    });
+    const { model } = await cdp.send('DOM.getBoxModel', { nodeId: nodeIds[0] });
+    const [x1 = 0, y1 = 0, , , x3 = 0, y3 = 0] = model.border;
+    return { x: (x1 + x3) / 2, y: (y1 + y3) / 2 };
+  } finally {
+    await cdp.send('DOM.discardSearchResults', { searchId });
+  }
 }
 
 /**
@@ -156,10 +157,10 @@ async function tabCentre(cdp: CDPSession, name: string): Promise<{ x: number; y:
  * counts show again.
  *
  * The isolate's heap holds whatever runs in the page, the driver's scripts too: its locators,
- * polling and evaluations are compiled there, and optimised as they get hot. So the profile
- * signs in on a page of its own, and the measured page is opened with the stored token, driven
- * by bare mouse clicks on the tabs and told of each screen by a small reporter (see
- * `screenReports`): no driver script runs in it.
+ * polling and evaluations are compiled there, and their objects are the page's too. So the
+ * profile signs in on a page of its own, and the measured page is opened with the stored
+ * token, has no script of the bench installed, is driven by bare mouse clicks on the tabs and
+ * watched from the DevTools side (see `screenShown`).
  */
 export async function heapOverActions(
   browser: Browser,
@@ -177,24 +178,28 @@ export async function heapOverActions(
       name: 'counts',
       css: countWatches(labels).map((watch) => watch.css ?? ''),
     };
-    const bench = await BenchPage.openWith(context, screenReports([CARDS_SHOWN, countsShown]), 1);
-    const { page, cdp } = bench;
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    await cdp.send('DOM.enable');
     await page.goto(appOrigin);
-    await bench.take(countsShown.name);
+    await screenShown(cdp, countsShown);
     const receivedTab = await tabCentre(cdp, 'Received parcels');
     const dashboardTab = await tabCentre(cdp, 'Dashboard');
+    // The tabs' nodes were handed to the DevTools side; a fresh agent holds none.
+    await cdp.send('DOM.disable');
+    await cdp.send('DOM.enable');
     const last = Math.max(...marks);
     for (let action = 1; action <= last; action += 1) {
       await page.mouse.click(receivedTab.x, receivedTab.y);
-      await bench.take(CARDS_SHOWN.name);
+      await screenShown(cdp, CARDS_SHOWN, countsShown);
       await page.mouse.click(dashboardTab.x, dashboardTab.y);
-      await bench.take(countsShown.name);
+      await screenShown(cdp, countsShown, CARDS_SHOWN);
       if (!marks.includes(action)) continue;
       await pause(500);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const usage = await cdp.send('Runtime.getHeapUsage');
       const objectBytes = pageObjectBytes(await takeHeapSnapshot(cdp));
       figures.push({ actions: action, heapBytes: usage.usedSize, objectBytes });
     }

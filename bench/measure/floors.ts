@@ -1,12 +1,12 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../../e2e/harness/backend.ts';
 import { BenchPage, pause } from './browser.ts';
 import type { ProbeScope } from './page_probe.ts';
 import { typeKeys, type EchoFigures, type KeyPlan } from './keystrokes.ts';
 import { ROW_TEXT_PREFIX, scrollToRow, type ScrollFigures } from './scroll.ts';
-import { TICKED_TINT, timeCardTaps } from './taps.ts';
+import { TICKED_TINT } from './taps.ts';
 
 /**
  * The same work without the app, on the same slowed phone and from the app's origin: what the
@@ -190,44 +190,47 @@ export async function plainFieldKeystrokes(
   }
 }
 
-/** Plain cards whose click handler sets the tint, tapped and timed exactly as the app's cards. */
-export async function plainCardTaps(
+/**
+ * A plain page of `count` plain cards whose click handler toggles the tint and the checked
+ * state, as the app's cards do; the cards are handed back as their texts, to be tapped as the
+ * app's cards are. The caller closes the page.
+ */
+export async function plainTapCards(
   context: BrowserContext,
   appOrigin: string,
-  taps: number,
-): Promise<number[]> {
+  count: number,
+): Promise<{ bench: BenchPage; cards: Locator[] }> {
   const bench = await openFloor(context, appOrigin);
-  try {
-    await bench.page.evaluate(
-      ({ count, style, margin, tint, prefix }) => {
-        const cards = Array.from({ length: count + 1 }, (_, index) => {
-          const card = document.createElement('div');
-          card.setAttribute('role', 'checkbox');
-          card.setAttribute('style', `${style};${margin};height:104px`);
-          card.textContent = `${prefix}${index}`;
-          card.addEventListener('click', () => {
-            card.style.backgroundColor = tint;
-          });
-          return card;
+  await bench.page.evaluate(
+    ({ shown, style, margin, tint, prefix }) => {
+      const cards = Array.from({ length: shown + 1 }, (_, index) => {
+        const card = document.createElement('div');
+        card.setAttribute('role', 'checkbox');
+        card.setAttribute('aria-checked', 'false');
+        card.setAttribute('style', `${style};${margin};height:104px`);
+        card.textContent = `${prefix}${index}`;
+        card.addEventListener('click', () => {
+          const ticked = card.getAttribute('aria-checked') !== 'true';
+          card.setAttribute('aria-checked', String(ticked));
+          card.style.backgroundColor = ticked ? tint : '';
         });
-        document.body.replaceChildren(...cards);
-      },
-      {
-        count: taps,
-        style: PLAIN_CARD_STYLE,
-        margin: CARD_MARGIN,
-        tint: TICKED_TINT,
-        prefix: ROW_TEXT_PREFIX,
-      },
-    );
-    await pause(500);
-    const cards = Array.from({ length: taps }, (_, index) =>
-      bench.page.getByText(`${ROW_TEXT_PREFIX}${index}`, { exact: true }),
-    );
-    return await timeCardTaps(bench, cards, TICKED_TINT);
-  } finally {
-    await bench.close();
-  }
+        return card;
+      });
+      document.body.replaceChildren(...cards);
+    },
+    {
+      shown: count,
+      style: PLAIN_CARD_STYLE,
+      margin: CARD_MARGIN,
+      tint: TICKED_TINT,
+      prefix: ROW_TEXT_PREFIX,
+    },
+  );
+  await pause(500);
+  const cards = Array.from({ length: count }, (_, index) =>
+    bench.page.getByText(`${ROW_TEXT_PREFIX}${index}`, { exact: true }),
+  );
+  return { bench, cards };
 }
 
 /**

@@ -4,7 +4,7 @@ import { BenchPage, centreOf, pause, phoneContext } from './browser.ts';
 import { seedListTo } from './data.ts';
 import {
   firstCardsFloor,
-  plainCardTaps,
+  plainTapCards,
   plainFieldKeystrokes,
   plainRowsScrolled,
   type FirstCardsFloor,
@@ -13,11 +13,13 @@ import { typeKeys, type EchoFigures, type KeyPlan } from './keystrokes.ts';
 import type { Watch } from './page_probe.ts';
 import { ROW_TEXT_PREFIX, scrollListToTop, scrollToRow, type ScrollFigures } from './scroll.ts';
 import { countLabels, readHomeCounts, signInThroughUi } from './startup.ts';
-import { dragFromCard, TICKED_TINT, timeCardTaps } from './taps.ts';
+import { dragFromCard, tapRound, TICKED_TINT } from './taps.ts';
 
 export interface ListOptions {
   runs: number;
   keystrokes: number;
+  /** Taps on the send-to-hub cards, and as many on the plain cards. */
+  taps: number;
   /** How many rows each list is scrolled. */
   scrollRows: number;
   appOrigin: string;
@@ -26,8 +28,8 @@ export interface ListOptions {
 
 export const RECEIVED_PARCELS = 10_000;
 export const SEND_TO_HUB = 5_000;
-/** Taps on the send-to-hub cards: the keystroke count, at most the cards on the first screen. */
-const MOST_TAPS = 5;
+/** Cards tapped in one round: the first screen's, on either page. */
+const TAP_ROUND = 5;
 const RECEIVED_ANSWER = '/api/auth/parcel';
 const HUB_ANSWER = '/api/auth/recived_by_reciver';
 const SEARCH_PLACEHOLDER = 'Recipient Name/Phone';
@@ -233,6 +235,37 @@ export async function measureReceivedList(
 }
 
 /**
+ * Taps on the app's first cards and on plain cards, `options.taps` a side, in rounds of one
+ * screenful that alternate between the two pages (which goes first alternates too), so that
+ * both sides share the machine's drift alike.
+ */
+async function interleavedTaps(
+  bench: BenchPage,
+  cards: Locator[],
+  context: BrowserContext,
+  options: ListOptions,
+): Promise<{ taps: number[]; plainTaps: number[] }> {
+  const plain = await plainTapCards(context, options.appOrigin, cards.length);
+  const taps: number[] = [];
+  const plainTaps: number[] = [];
+  try {
+    for (let round = 0; taps.length < options.taps; round += 1) {
+      const count = Math.min(cards.length, options.taps - taps.length);
+      const appRound = async () =>
+        taps.push(...(await tapRound(bench, cards.slice(0, count), TICKED_TINT)));
+      const plainRound = async () =>
+        plainTaps.push(...(await tapRound(plain.bench, plain.cards.slice(0, count), TICKED_TINT)));
+      for (const side of round % 2 === 0 ? [appRound, plainRound] : [plainRound, appRound]) {
+        await side();
+      }
+    }
+  } finally {
+    await plain.bench.close();
+  }
+  return { taps, plainTaps };
+}
+
+/**
  * The send-to-hub list with 5,000 entries, opened from the dashboard's "Received Parcel" tile:
  * first cards after the answer; a drag that starts on a card (it must tick nothing); a tap on
  * a card → its tint; scrolling `options.scrollRows` rows; each beside its plain floor. The screen has no
@@ -259,14 +292,16 @@ export async function measureSendToHub(
     await pause(1000);
     const dragged = await dragFromCard(bench, cardTexts.first());
     await scrollListToTop(bench);
-    const tapped = Math.min(options.keystrokes, MOST_TAPS);
-    const cards = Array.from({ length: tapped }, (_, index) => cardTexts.nth(index));
-    const taps = await timeCardTaps(bench, cards, TICKED_TINT);
+    const { taps, plainTaps } = await interleavedTaps(
+      bench,
+      Array.from({ length: TAP_ROUND }, (_, index) => cardTexts.nth(index)),
+      context,
+      options,
+    );
     await pause(500);
     const scroll = await scrollToRow(bench, ids, options.scrollRows);
     await bench.close();
 
-    const plainTaps = await plainCardTaps(context, options.appOrigin, tapped);
     const plainScroll = await plainRowsScrolled(
       context,
       options.appOrigin,

@@ -25,6 +25,7 @@ export interface ScrollFigures {
   /** The highest row index in view when the scrolling stopped. */
   lastRowInView: number | null;
   wheelSteps: number;
+  /** The first wheel step to the row in view (page time), or how long the wheel turned. */
   ms: number;
   rowPitch: number;
   longTasks: number;
@@ -123,8 +124,9 @@ async function rowTextsInView(bench: BenchPage): Promise<string[]> {
  * list's order) is in view, with the mouse wheel: one list height per step, a frame apart, so
  * that the browser scrolls and sends its own scroll events, and the list draws what comes into
  * view as it would for an agent's fling. A list that draws its rows only as they come near
- * makes the wheel wait at its end until the next rows are there. Long tasks are counted from
- * the first step to a second after the row came into view.
+ * makes the wheel wait at its end until the next rows are there. The time is the page's own,
+ * from just before the first step to the moment the row came into view; long tasks are
+ * counted from the first step to a second after that.
  */
 export async function scrollToRow(
   bench: BenchPage,
@@ -136,17 +138,17 @@ export async function scrollToRow(
   const setup = await prepareScroll(bench, `${ROW_TEXT_PREFIX}${targetId}`);
   await bench.prepareDriver();
   await pause(500);
-  let reached = false;
+  const reach: { at: number | null } = { at: null };
   void bench.take('rowReached', SCROLL_CAP_MS).then(
-    () => {
-      reached = true;
+    (at) => {
+      reach.at = at;
     },
     () => undefined,
   );
   const started = await bench.now();
   const startedAt = Date.now();
   let wheelSteps = 0;
-  while (!reached && Date.now() - startedAt < SCROLL_CAP_MS) {
+  while (reach.at === null && Date.now() - startedAt < SCROLL_CAP_MS) {
     await bench.cdp.send('Input.dispatchMouseEvent', {
       type: 'mouseWheel',
       x: setup.x,
@@ -157,7 +159,8 @@ export async function scrollToRow(
     wheelSteps += 1;
     await pause(16);
   }
-  const ms = Date.now() - startedAt;
+  const reachedAt = reach.at;
+  const turnedMs = Date.now() - startedAt;
   await pause(SETTLE_MS);
   const tasks = await bench.longTasksSince(started);
   const index = new Map(rowIds.map((id, position) => [`${ROW_TEXT_PREFIX}${id}`, position]));
@@ -166,10 +169,10 @@ export async function scrollToRow(
     .filter((position) => position !== undefined);
   return {
     targetRow,
-    reached,
+    reached: reachedAt !== null,
     lastRowInView: inView.length === 0 ? null : Math.max(...inView),
     wheelSteps,
-    ms,
+    ms: reachedAt === null ? turnedMs : reachedAt - started,
     rowPitch: setup.rowPitch,
     longTasks: tasks.length,
     longestTaskMs: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),

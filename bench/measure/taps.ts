@@ -6,6 +6,8 @@ import type { ProbeScope } from './page_probe.ts';
 export const TICKED_TINT = 'rgba(232, 51, 48, 0.2)';
 /** Pause after each tap, so that every tap finds the page idle. */
 const TAP_PAUSE_MS = 150;
+/** Pause before a round, once its page is in front. */
+const ROUND_SETTLE_MS = 300;
 
 /**
  * Arms a watch on the card holding `text`: reports `tap`, the time from the next pointerdown
@@ -46,19 +48,46 @@ async function armTintWatch(card: Locator, tint: string): Promise<void> {
   }, tint);
 }
 
+/** Waits until the card holding `card` (a text inside it) is no longer checked. */
+async function untickedShown(card: Locator): Promise<void> {
+  await card.evaluate(
+    (text) =>
+      new Promise<void>((done) => {
+        const box = text.closest('[role="checkbox"]');
+        const timer = setInterval(() => {
+          if (box?.getAttribute('aria-checked') === 'true') return;
+          clearInterval(timer);
+          done();
+        }, 20);
+      }),
+  );
+}
+
 /**
- * Tap on a card → the frame painted with its tint. Each of `cards` (a text inside a card) is
- * tapped once with a bare touch at its centre: a locator's tap would run the driver's
+ * One round of taps: each of `cards` (a text inside a card) is tapped once, from the touch to
+ * the frame painted with its tint, then tapped again, untimed, to clear it for the next round.
+ * The touches are bare, at the card's centre: a locator's tap would run the driver's
  * actionability and hit-target checks inside the page, on the slowed CPU, and time them too.
  */
-export async function timeCardTaps(bench: BenchPage, cards: Locator[], tint: string) {
+export async function tapRound(bench: BenchPage, cards: Locator[], tint: string) {
+  // A page behind another draws no frames of its own until it is in front.
+  await bench.page.bringToFront();
   await bench.prepareDriver();
+  await pause(ROUND_SETTLE_MS);
   const taps: number[] = [];
+  const centres: { x: number; y: number }[] = [];
   for (const card of cards) {
     await armTintWatch(card, tint);
-    const { x, y } = await centreOf(card);
-    await bench.touchAt(x, y);
+    const centre = await centreOf(card);
+    centres.push(centre);
+    await bench.touchAt(centre.x, centre.y);
     taps.push(await bench.take('tap', 20_000));
+    await pause(TAP_PAUSE_MS);
+  }
+  for (const [index, card] of cards.entries()) {
+    const centre = centres[index]!;
+    await bench.touchAt(centre.x, centre.y);
+    await untickedShown(card);
     await pause(TAP_PAUSE_MS);
   }
   return taps;
