@@ -262,6 +262,8 @@ async function interleavedTaps(
   } finally {
     await plain.bench.close();
   }
+  // The app's page goes on with the scroll, which needs its frames.
+  await bench.page.bringToFront();
   return { taps, plainTaps };
 }
 
