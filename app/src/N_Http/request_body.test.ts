@@ -1,5 +1,3 @@
-import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
-
 import { wireBody } from './request_body';
 
 // A picture in the phone's cache whose bytes are these four letters.
@@ -11,19 +9,11 @@ jest.mock('./file_bytes', () => ({
 }));
 
 describe('the multipart body on the phone', () => {
-  it("is what expo/fetch writes from React Native's FormData: text parts, then the file's bytes", async () => {
-    // The FormData the app runs with on the phone, patched as Expo's runtime patches it (which
-    // jest-expo leaves out).
-    const { installFormDataPatch } = jest.requireActual('expo/src/winter/FormData');
-    const ReactNativeFormData = jest.requireActual(
-      'react-native/Libraries/Network/FormData',
-    ).default;
-    installFormDataPatch(ReactNativeFormData);
-    const formData = jest
-      .spyOn(globalThis, 'FormData')
-      .mockImplementation(() => new ReactNativeFormData());
-
-    const { payload } = wireBody({
+  it("holds the text parts, then a file part that hands expo/fetch the picture's bytes", async () => {
+    // expo/fetch on the phone cannot upload React Native's `{ uri }` parts, but takes any part
+    // with a name, a type and its bytes, and reads them when it writes the body.
+    const append = jest.spyOn(FormData.prototype, 'append');
+    const { payload, contentType } = wireBody({
       multipart: [
         ['name', 'সুমন'],
         ['password', 'abcdefgh'],
@@ -35,24 +25,23 @@ describe('the multipart body on the phone', () => {
         uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpeg',
       },
     });
-    formData.mockRestore();
-    const { body } = await convertFormDataAsync(payload as FormData, 'BOUNDARY');
-    expect(new TextDecoder().decode(body).split('\r\n')).toEqual([
-      '--BOUNDARY',
-      'content-disposition: form-data; name="name"',
-      '',
-      'সুমন',
-      '--BOUNDARY',
-      'content-disposition: form-data; name="password"',
-      '',
-      'abcdefgh',
-      '--BOUNDARY',
-      'content-disposition: form-data; name="avatar"; filename="IMG_0042.jpeg"',
-      'content-type: application/octet-stream',
-      '',
-      'JPEG',
-      '--BOUNDARY--',
-      '',
+    const parts: unknown[][] = append.mock.calls;
+    append.mockRestore();
+    expect(payload).toBeInstanceOf(FormData);
+    expect(contentType).toBeUndefined();
+    expect(parts.slice(0, 2)).toEqual([
+      ['name', 'সুমন'],
+      ['password', 'abcdefgh'],
     ]);
+    expect(parts.slice(2)).toEqual([
+      [
+        'avatar',
+        { name: 'IMG_0042.jpeg', type: 'application/octet-stream', bytes: expect.any(Function) },
+      ],
+    ]);
+    const file = parts[2]?.[1];
+    const bytes = typeof file === 'object' && file !== null && 'bytes' in file ? file.bytes : null;
+    if (typeof bytes !== 'function') throw new Error('the file part cannot hand over its bytes');
+    expect(new TextDecoder().decode(await bytes())).toBe('JPEG');
   });
 });

@@ -72,10 +72,14 @@ export class E_Currier_Provierd extends CourierFieldsBase {
     this.notifyListeners();
   };
 
-  /** Forgets everything fetched, so that nothing of one agent is shown to the next. */
+  /**
+   * Forgets everything fetched, so that nothing of one agent is shown to the next. The notices
+   * stay: they are the service's, the same for every agent, and only the splash screen and the
+   * notices screen fetch them, so the next agent's bell would otherwise count none.
+   */
   resetToStart(): void {
     this.session += 1;
-    Object.assign(this, startingValues());
+    Object.assign(this, startingValues(), { noticeList: this.noticeList });
     this.notifyListeners();
   }
 

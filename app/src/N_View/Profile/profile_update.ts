@@ -52,11 +52,13 @@ function profileFields(fields: ProfileFields): Field[] {
   ];
 }
 
+const showRefusal = () => showBanner('Please change Email ', 'Please Wait ...');
+
 /**
- * Sends the profile form, with the picked picture when there is one. A refusal is told with
- * the e-mail banner, and an answer that calls the data invalid with the phone banner after it:
- * the two fields the agent cannot change are the ones the backend refuses for. Only the status
- * reaches the debug console, never the form or the answer.
+ * Sends the profile form, with the picked picture when there is one. A refusal (a redirect
+ * among them) is told with the e-mail banner, and an answer that calls the data invalid with
+ * the phone banner after it: the two fields the agent cannot change are the ones the backend
+ * refuses for. Only the status reaches the debug console, never the form or the answer.
  */
 export async function UserProfileUpdate(
   profileId: unknown,
@@ -75,13 +77,15 @@ export async function UserProfileUpdate(
   });
   if (!answer.ok) {
     outcome.onStopped();
+    // A redirect is an answer other than 200, though the request routine does not follow it.
+    if (answer.failure === 'redirected') showRefusal();
     return;
   }
   debugLog(`POST /api/auth/user_profile_edit answered ${answer.status}`);
   const refused = answer.status !== 200;
   if (refused) {
     outcome.onStopped();
-    showBanner('Please change Email ', 'Please Wait ...');
+    showRefusal();
   } else {
     outcome.onAccepted();
   }

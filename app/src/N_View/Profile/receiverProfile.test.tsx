@@ -291,9 +291,10 @@ describe('ReceiverProfile', () => {
     expect(bannerText('Please change Phone')).toBeTruthy();
   });
 
-  it.each([
-    ['no answer', 'refuse' as const, false],
+  it.each<[string, FakeAnswer, boolean]>([
+    ['no answer', 'refuse', false],
     ['a refusal whose body is not JSON', { status: 500, body: '<html>' }, true],
+    ['a redirect, which has not done the update', { redirect: 302, location: '/login' }, true],
   ])('on %s brings "UPDATE" back (e-mail banner: %p)', async (_case, answer, emailBanner) => {
     await openProfile({ routes: { [UPDATE_ROUTE]: answer } });
     fillPasswords('abcdefgh');
@@ -356,7 +357,7 @@ describe('Log Out', () => {
     expect(plain.contents.size).toBe(0);
     expect(courier.allParcelList).toEqual([]);
     expect(courier.hubList).toEqual([]);
-    expect(courier.noticeList).toEqual([]);
+    expect(courier.noticeList).toEqual([{ notice: 'Eid holiday' }]);
     expect(courier.homeCount).toBeUndefined();
     expect(cart.cartItems).toEqual([]);
 
@@ -368,6 +369,27 @@ describe('Log Out', () => {
   });
 
   const nextAgent = { id: 8, name: 'Nasrin Akter', email: 'nasrin@zanvik.test', avatar: null };
+  async function logOutAndSignInAgain() {
+    fireEvent.press(screen.getByLabelText('Log Out'));
+    await advance(0);
+    fireEvent.changeText(screen.getByLabelText('Enter your email address'), nextAgent.email);
+    fireEvent.changeText(screen.getByLabelText('Type your password'), 'abcdefgh');
+    fireEvent.press(screen.getByText('Sign In'));
+    await advance(0);
+    await advance(1500);
+  }
+
+  it("keeps the service's notices, so the next agent's bell counts them at once", async () => {
+    const { backend } = await openProfile();
+    backend.answer('GET /api/auth/user_profile', { json: nextAgent });
+    backend.answer('POST /api/user_login', {
+      json: { message: 'Login successfully', api_token: 'next-agent-token' },
+    });
+    await logOutAndSignInAgain();
+    expect(screen.getByText('Nasrin Akter')).toBeTruthy();
+    expect(screen.getByLabelText('Notices: 1')).toBeTruthy();
+  });
+
   it.each<[string, FakeAnswer]>([
     ["the previous agent's record", { json: aProfile }],
     ['a refusal', { status: 500, json: { message: 'Server Error' } }],
@@ -389,13 +411,7 @@ describe('Log Out', () => {
       });
       await advance(2000);
 
-      fireEvent.press(screen.getByLabelText('Log Out'));
-      await advance(0);
-      fireEvent.changeText(screen.getByLabelText('Enter your email address'), nextAgent.email);
-      fireEvent.changeText(screen.getByLabelText('Type your password'), 'abcdefgh');
-      fireEvent.press(screen.getByText('Sign In'));
-      await advance(0);
-      await advance(1500);
+      await logOutAndSignInAgain();
       expect(screen.getByText('Nasrin Akter')).toBeTruthy();
 
       answerLate(lateAnswer);

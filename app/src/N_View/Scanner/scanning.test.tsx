@@ -148,14 +148,21 @@ it('a pending delivery "Select all" leaves its parcels in the cart when scanned'
 
 it('the back button closes the scanner and leaves the screen open', async () => {
   const back = captureBackButton();
+  /** Presses back as the agent would; true when the app took the press. */
+  const pressBack = async () => {
+    let handled = false;
+    await act(async () => {
+      handled = back.pressBack();
+    });
+    await advance(0);
+    return handled;
+  };
   await openBulk(...BULK_SCREENS[2]);
   await openScanner();
-  expect(back.pressBack()).toBe(true);
-  await advance(0);
+  expect(await pressBack()).toBe(true);
   expect(screen.queryByText('Scan to tick')).toBeNull();
   expect(screen.getByText('Send to hub')).toBeTruthy();
-  expect(back.pressBack()).toBe(true);
-  await advance(0);
+  expect(await pressBack()).toBe(true);
   expect(screen.getByText('Send to hub')).toBeTruthy();
 });
 

@@ -91,4 +91,20 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Type your password').props.value).toBe(TEST_PASSWORD);
     expect(session.read('Api_token')).toBeNull();
   });
+
+  // A lone half of a surrogate pair can be typed or pasted, but no address can carry it.
+  it.each([
+    ['e-mail', `agent\uD800@zanvik.test`, TEST_PASSWORD],
+    ['password', EMAIL, `${TEST_PASSWORD}\uDC00`],
+  ])(
+    'refuses a login whose %s holds a lone surrogate, sending nothing',
+    async (_field, email, password) => {
+      const { backend } = await openLogin(accepted);
+      typeAndSignIn(email, password);
+      await advance(0);
+      expect(screen.getByText('Phone or Password invaild')).toBeTruthy();
+      expect(screen.getByText('Sign In')).toBeTruthy();
+      expect(backend.requestsTo('POST /api/user_login')).toHaveLength(0);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { request } from '@/N_Http/request';
 import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
 import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
 import { readKey, textForm } from '@/parcel';
+import { debugLog } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
 import { colours, spacing } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
@@ -20,13 +21,30 @@ const HOME_SHELL_DELAY_MS = 1500;
 const BANNER_ASPECT = 1.8;
 
 /**
+ * The login's query, or null when a text holds half a surrogate pair: encodeURIComponent
+ * throws on one, and no address can carry it.
+ */
+function loginQuery(email: string, password: string): string | null {
+  try {
+    return `email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Sends the login; the token of an accepted login, or null for a refused or failed one. The
  * query holds the password, so nothing of the address reaches the debug console.
  */
 async function requestLogin(email: string, password: string): Promise<string | null> {
+  const query = loginQuery(email, password);
+  if (query === null) {
+    debugLog('POST /api/user_login not sent: the e-mail or password holds a lone surrogate');
+    return null;
+  }
   const answer = await request({
     method: 'POST',
-    path: `/api/user_login?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    path: `/api/user_login?${query}`,
     headers: ACCEPT_JSON,
     read: 'json',
   });
