@@ -1,20 +1,14 @@
-// ESLint for the browser journeys (e2e/) and the benchmarks (bench/). The app and the backend
-// keep their own configs in their folders and are linted there.
+// ESLint for the browser journeys (e2e/), the benchmarks (bench/) and the root's scripts
+// (scripts/, JavaScript checked against its JSDoc types). The app and the backend keep their own
+// configs in their folders and are linted there.
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      '**/node_modules/',
-      'app/',
-      'backend/',
-      'scripts/',
-      'bench/.work/',
-      'e2e/screenshots/',
-    ],
+    ignores: ['**/node_modules/', 'app/', 'backend/', 'bench/.work/', 'e2e/screenshots/'],
   },
   {
-    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs'],
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },

@@ -43,15 +43,22 @@ function warnNoChromium(underCi: boolean): void {
   );
 }
 
-/** `node --test` over the files, one file at a time; resolves with its exit code. */
+/**
+ * `node --test` over the files, one file at a time; resolves with its exit code. Its report is
+ * one line per test, also when piped (where node's own default is TAP), unless the arguments
+ * name another reporter.
+ */
 function runTests(
   files: string[],
   options: string[],
   env: Record<string, string>,
 ): Promise<number> {
+  const reporter = options.some((option) => option.startsWith('--test-reporter'))
+    ? []
+    : ['--test-reporter=spec'];
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...options, ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporter, ...options, ...files],
     { cwd: E2E_DIR, env: { ...process.env, ...env }, stdio: 'inherit' },
   );
   const forward = (signal: NodeJS.Signals): void => {

@@ -1,121 +1,74 @@
+// @ts-check
+// Run with `node --import tsx`, which loads the backend's TypeScript settings module.
+//
 // Starts the local courier backend and the app's Expo dev server together, prints where to open
-// the app and the demo login, and stops both on Ctrl-C or SIGTERM.
+// the app and the demo login, and stops both on Ctrl-C or SIGTERM. `-- --port <n>` starts the
+// dev server on another port than 8081 (the backend's port is ZANVIK_PORT).
 //
 // In a terminal Expo gets the terminal itself, so it shows its QR code and exp:// address and
-// reads its keys (a, r, ...); the backend's lines come with a prefix. Without one (CI, a pipe)
-// both are prefixed and Expo runs without terminal input, never waiting for a key press.
-import { spawn } from 'node:child_process';
+// reads its keys (a, r, ...); the backend's lines come with a prefix, and the summary is printed
+// again below the QR code, so that it stays in view. Without one (CI, a pipe) both are prefixed
+// and Expo runs without terminal input, never waiting for a key press.
 import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import { parseArgs } from 'node:util';
+// The backend's own settings module, so that both agree on port and demo login.
+import { demoLoginText, readConfig } from '../backend/src/config.ts';
+import { ChildGroup } from './child_group.mjs';
 
-const APP_PORT = 8081;
+const DEFAULT_APP_PORT = 8081;
 const STARTUP_TIMEOUT_MS = 60_000;
-const STOP_GRACE_MS = 5_000;
+/**
+ * Expo draws its QR code and keys a moment after its dev server answers; the summary follows
+ * once they are out.
+ */
+const QR_CODE_DRAWN_MS = 1_500;
 /** The Android emulator's name for the 127.0.0.1 of the computer it runs on. */
 const EMULATOR_HOST = '10.0.2.2';
 
 const backendDir = fileURLToPath(new URL('../backend/', import.meta.url));
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 
-// The backend's own settings module, so that both agree on port and demo login.
-const { readConfig, demoLoginText } = await tsImport('../backend/src/config.ts', import.meta.url);
+const { values } = parseArgs({ options: { port: { type: 'string' } } });
+const APP_PORT = Number(values.port ?? DEFAULT_APP_PORT);
+if (!Number.isInteger(APP_PORT) || APP_PORT < 1 || APP_PORT > 65535) {
+  console.error(`--port must be a port number, not "${values.port}"`);
+  process.exit(2);
+}
+
 const config = readConfig(process.env);
 const listensEverywhere = ['0.0.0.0', '::'].includes(config.host);
 const reachableHost = listensEverywhere ? '127.0.0.1' : config.host;
 const backendOrigin = `http://${reachableHost}:${config.port}`;
 const serviceOrigin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN || backendOrigin;
+// The backend allows the dev server's origins by default; on another port, that port's.
+const backendEnv =
+  APP_PORT === DEFAULT_APP_PORT || process.env.ZANVIK_CORS_ORIGINS !== undefined
+    ? process.env
+    : {
+        ...process.env,
+        ZANVIK_CORS_ORIGINS: `http://localhost:${APP_PORT},http://127.0.0.1:${APP_PORT}`,
+      };
 
 // Expo's own rule for its interactive mode, plus a terminal to read keys from.
 const underCi = ['1', 'true'].includes((process.env.CI ?? '').toLowerCase());
 const interactive = process.stdin.isTTY === true && process.stdout.isTTY === true && !underCi;
 
-const children = [];
-let stopping = false;
-
-function prefixLines(stream, label, target) {
-  createInterface({ input: stream }).on('line', (line) => target.write(`${label} ${line}\n`));
-}
+const children = new ChildGroup();
 
 /**
- * Each child leads its own process group, so stopping it also stops whatever it started. A child
- * given the terminal keeps reading from it: it is in a session of its own, so no job control
- * stops it.
+ * Why nothing can listen on the port now (an error code such as EADDRINUSE), or null.
+ * @param {number} port
+ * @param {string | undefined} host
+ * @returns {Promise<string | null>}
  */
-function run(label, command, args, { terminal = false, ...options }) {
-  const child = spawn(command, args, {
-    ...options,
-    detached: true,
-    stdio: terminal ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-  });
-  if (!terminal) {
-    prefixLines(child.stdout, label, process.stdout);
-    prefixLines(child.stderr, label, process.stderr);
-  }
-  child.on('error', (error) => {
-    console.error(`${label} could not start: ${error.message}`);
-    stop(1);
-  });
-  child.on('exit', (code, signal) => {
-    if (!stopping) {
-      // In a terminal, Expo ends on its own when Ctrl-C reaches it as a key press.
-      if (terminal && code === 0) {
-        console.log('Expo stopped; stopping the backend.');
-        stop(0);
-      } else {
-        console.error(`${label} exited (${signal ?? code}); stopping everything.`);
-        stop(code === 0 ? 1 : (code ?? 1));
-      }
-    }
-    if (children.every(hasExited)) process.exit(process.exitCode ?? 0);
-  });
-  children.push(child);
-  return child;
-}
-
-function hasExited(child) {
-  return child.exitCode !== null || child.signalCode !== null;
-}
-
-function signalGroups(signal) {
-  for (const child of children) {
-    if (child.pid === undefined || hasExited(child)) continue;
-    try {
-      process.kill(-child.pid, signal);
-    } catch (error) {
-      if (error.code !== 'ESRCH') throw error;
-    }
-  }
-}
-
-function stop(exitCode) {
-  if (stopping) return;
-  stopping = true;
-  process.exitCode = exitCode;
-  signalGroups('SIGTERM');
-  setTimeout(() => signalGroups('SIGKILL'), STOP_GRACE_MS).unref();
-  if (children.every(hasExited)) process.exit(exitCode);
-}
-
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-// A closed terminal window: the servers in their own sessions would not hear of it otherwise.
-process.on('SIGHUP', () => stop(0));
-
-// Under `npm start`, a SIGTERM sent to npm ends npm's shell without reaching this process, which
-// would leave both servers running: stop as soon as the parent is gone.
-const parentPid = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parentPid) stop(0);
-}, 1000).unref();
-
-/** Why nothing can listen on the port now (an error code such as EADDRINUSE), or null. */
 function listenFailure(port, host) {
   return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', (error) => resolve(error.code ?? error.message));
+    probe.once('error', (/** @type {NodeJS.ErrnoException} */ error) =>
+      resolve(error.code ?? error.message),
+    );
     probe.listen({ port, host }, () => probe.close(() => resolve(null)));
   });
 }
@@ -156,22 +109,24 @@ async function portProblems() {
   return problems;
 }
 
+/** @param {string} host */
 function isLoopback(host) {
   return host === 'localhost' || host === '::1' || host === '[::1]' || host.startsWith('127.');
 }
 
+function ownAddresses() {
+  return Object.values(networkInterfaces()).flatMap((entries) => entries ?? []);
+}
+
 function lanAddress() {
-  const addresses = Object.values(networkInterfaces()).flat();
-  return addresses.find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
+  return ownAddresses().find((entry) => entry.family === 'IPv4' && !entry.internal)?.address;
 }
 
 /** How to make the backend reachable from a phone, when it is not yet. */
 function phoneHint() {
   const { hostname } = new URL(serviceOrigin);
-  const ownAddresses = Object.values(networkInterfaces())
-    .flat()
-    .map((entry) => entry.address);
-  const backendUnreachable = !listensEverywhere && ownAddresses.includes(hostname);
+  const backendUnreachable =
+    !listensEverywhere && ownAddresses().some((entry) => entry.address === hostname);
   if (!isLoopback(hostname) && !backendUnreachable) return [];
   const host = isLoopback(hostname) ? (lanAddress() ?? "<this computer's LAN address>") : hostname;
   return [
@@ -185,10 +140,11 @@ function phoneHint() {
   ];
 }
 
-function summary() {
+/** @param {'above' | 'below'} qrCode where Expo's QR code is, in a terminal */
+function summary(qrCode) {
   const android = interactive
     ? [
-        `  On a phone:        scan the QR code below with Expo Go (or press a with an emulator`,
+        `  On a phone:        scan the QR code ${qrCode} with Expo Go (or press a with an emulator`,
         `                     running); the app calls ${serviceOrigin}`,
         ...phoneHint(),
       ]
@@ -210,11 +166,15 @@ function summary() {
   ].join('\n');
 }
 
-async function waitForBackend() {
+/**
+ * Polls the address until it answers with a success, for at most the start-up time.
+ * @param {string} url
+ */
+async function waitForAnswer(url) {
   const deadline = Date.now() + STARTUP_TIMEOUT_MS;
-  while (!stopping && Date.now() < deadline) {
+  while (!children.stopping && Date.now() < deadline) {
     try {
-      if ((await fetch(`${backendOrigin}/api/notice`)).ok) return true;
+      if ((await fetch(url)).ok) return true;
     } catch {
       // Not listening yet.
     }
@@ -224,11 +184,18 @@ async function waitForBackend() {
 }
 
 function startExpo() {
-  run('[expo]', 'npx', ['expo', 'start', '--port', String(APP_PORT)], {
+  children.run('[expo]', 'npx', ['expo', 'start', '--port', String(APP_PORT)], {
     cwd: appDir,
     env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin },
     terminal: interactive,
   });
+}
+
+/** In a terminal, the summary again once Expo's QR code and keys have pushed it up. */
+async function summaryBelowQrCode() {
+  if (!(await waitForAnswer(`http://127.0.0.1:${APP_PORT}/status`))) return;
+  await new Promise((resolve) => setTimeout(resolve, QR_CODE_DRAWN_MS));
+  if (!children.stopping) console.log(summary('above'));
 }
 
 const problems = await portProblems();
@@ -237,17 +204,20 @@ if (problems.length > 0) {
   process.exit(1);
 }
 
-run('[backend]', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+children.run('[backend]', process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: backendDir,
-  env: process.env,
+  env: backendEnv,
 });
-// In a terminal Expo starts once the summary is out, so its QR code and keys come last.
+// In a terminal Expo starts once the summary is out, so its QR code and keys come after it.
 if (!interactive) startExpo();
 
-if (await waitForBackend()) {
-  console.log(summary());
-  if (interactive) startExpo();
-} else if (!stopping) {
+if (await waitForAnswer(`${backendOrigin}/api/notice`)) {
+  console.log(summary('below'));
+  if (interactive) {
+    startExpo();
+    await summaryBelowQrCode();
+  }
+} else if (!children.stopping) {
   console.error(`The backend did not answer at ${backendOrigin}; stopping everything.`);
-  stop(1);
+  children.stop(1);
 }

@@ -54,8 +54,9 @@ export function receivedCardContent(entry: unknown, fromSearch: boolean): Receiv
 export const OPENS_DETAILS = "Opens the parcel's details";
 
 /**
- * The card's frame, the control that is tapped, drawn alike on every platform; its height is
- * set by each platform's card (see card_layout.ts).
+ * The phone's card frame, the control that is tapped; the browser's card draws its own from its
+ * style sheet (card_sheet.web.ts) with the same spacing. Its height is set by each platform's
+ * card (see card_layout.ts).
  */
 export const cardFrame = StyleSheet.create({
   card: {
