@@ -1,4 +1,6 @@
 // @ts-check
+// Run with `node --import tsx`, which loads the journeys' Chromium lookup.
+//
 // `npm test`: every stage in turn, each run even when an earlier one failed, so that one slip
 // (a Prettier line, a type) does not hide what the tests would say. Ends with one summary of
 // what ran and what failed, and exits with 1 when anything failed.
@@ -6,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../e2e/harness/chromium.ts';
 
 const repoDir = fileURLToPath(new URL('../', import.meta.url));
 const e2eDir = fileURLToPath(new URL('../e2e/', import.meta.url));
@@ -23,7 +26,31 @@ async function e2eTests(folder) {
     .map((name) => `${folder}/${name}`);
 }
 
-/** @typedef {{ name: string, what: string, command: string, args: string[] }} Stage */
+/**
+ * Why the journeys are left out, or null. Without Chromium they are, except under CI, where
+ * their runner fails for the lack of it. A CHROMIUM_PATH that is no program is left to the
+ * runner to report.
+ * @returns {string | null}
+ */
+function journeysLeftOut() {
+  if (['1', 'true'].includes((process.env.CI ?? '').toLowerCase())) return null;
+  try {
+    return findChromium(process.env) === null
+      ? 'no Chromium (apt-get install chromium, or set CHROMIUM_PATH)'
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @typedef {object} Stage
+ * @property {string} name
+ * @property {string} what
+ * @property {string} command
+ * @property {string[]} args
+ * @property {string | null} [leftOut] why the stage does not run on this machine
+ */
 
 /** @type {Stage[]} */
 const stages = [
@@ -36,6 +63,7 @@ const stages = [
     what: 'the browser journeys in Chromium',
     command: 'npm',
     args: ['test', '--workspace', 'e2e', '--', ...(await e2eTests('journeys'))],
+    leftOut: journeysLeftOut(),
   },
   {
     name: 'checks',
@@ -94,6 +122,10 @@ const results = [];
 const started = Date.now();
 for (const stage of stages) {
   if (interruptedBy !== null) break;
+  if (stage.leftOut) {
+    console.log(`\n=== ${stage.name}: left out, ${stage.leftOut} ===`);
+    continue;
+  }
   console.log(`\n=== ${stage.name}: ${stage.what} ===\n`);
   const stageStarted = Date.now();
   const code = await runStage(stage);
@@ -110,17 +142,23 @@ function verdict() {
 }
 
 const width = Math.max(...stages.map((stage) => stage.name.length));
+/**
+ * One line of the summary, in stage order.
+ * @param {Stage} stage
+ */
+function summaryLine(stage) {
+  const result = results.find((ran) => ran.stage === stage);
+  const name = stage.name.padEnd(width);
+  if (result === undefined) {
+    return `  ${(stage.leftOut ? 'left out' : 'not run').padEnd(8)}  ${name}  ${stage.leftOut ?? ''}`;
+  }
+  const status = result.code === 0 ? 'passed' : 'FAILED';
+  return `  ${status.padEnd(8)}  ${name}  ${duration(result.ms).padStart(11)}  ${stage.what}`;
+}
+
 console.log(
-  [
-    '',
-    `npm test, ${duration(Date.now() - started)}:`,
-    ...results.map(
-      ({ stage, code, ms }) =>
-        `  ${code === 0 ? 'passed ' : 'FAILED '} ${stage.name.padEnd(width)} ` +
-        `${duration(ms).padStart(11)}  ${stage.what}`,
-    ),
-    ...stages.slice(results.length).map((stage) => `  not run ${stage.name}`),
-    verdict(),
-  ].join('\n'),
+  ['', `npm test, ${duration(Date.now() - started)}:`, ...stages.map(summaryLine), verdict()].join(
+    '\n',
+  ),
 );
 process.exitCode = interruptedBy !== null || results.some((result) => result.code !== 0) ? 1 : 0;

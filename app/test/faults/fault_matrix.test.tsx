@@ -241,8 +241,10 @@ const profileEditRow: Row = {
     expect(screen.getByText('UPDATE')).toBeTruthy();
     // Status 200 is the whole of success: a fresh profile tab with an empty form.
     expect(passwordLeft()).toBe(status === 200 ? '' : 'abcdefgh');
-    // A refusal names the e-mail; no answer, or half of one, says nothing.
-    expect(bannerShows('Please change Email ')).toBe(status !== null && status !== 200);
+    // A refusal names the e-mail, and so does a redirect, which is not the 200 of a done update;
+    // no answer, or half of one, says nothing.
+    const refused = (status !== null && status !== 200) || name === 'a 302 redirect';
+    expect(bannerShows('Please change Email ')).toBe(refused);
   },
   tryAgain: async (name) => {
     if (statusWithBody(name) !== 200) await sendProfile();
