@@ -8,6 +8,11 @@ import { lightScheme } from './theme_scheme.generated';
 export const colours = {
   brandRed: '#E83330',
   brandRedTint: 'rgba(232, 51, 48, 0.2)',
+  /**
+   * Red text and small red badges with white text, where no shade is prescribed: the brand red
+   * reads at only 4.24:1 against white, this one at 5.62:1, also in sunlight.
+   */
+  textRed: '#C62828',
   /** The Material scheme's primary colour, a darker red made from the brand red. */
   schemePrimary: lightScheme.primary,
   white: '#FFFFFF',
@@ -29,12 +34,14 @@ export const colours = {
   statusGreen: '#54CC79',
   statusRed: '#FF5252',
   statusTeal: '#58CFC8',
-  /** The dashboard tiles. */
+  /** A scan that did its job: white text on it reads at 5.13:1. */
+  scanGreen: '#2E7D32',
+  /** The dashboard tiles, each dark enough for their white text (4.62:1 and more). */
   tileIndigo: '#5C6BC0',
-  tileTeal: '#26A69A',
-  tileAmber: '#F09819',
+  tileTeal: '#00796B',
+  tileAmber: '#B45309',
   tilePlum: '#8E44AD',
-  tileBlue: '#2E86DE',
+  tileBlue: '#1565C0',
   tileRose: '#D6336C',
 } as const;
 
@@ -48,3 +55,9 @@ export const spacing = {
   xl: 24,
   xxl: 32,
 } as const;
+
+/**
+ * The least width and height of a control's touch area, and the least gap between two: a
+ * finger's size. Browsers know no hit slop, so the control's own box is that big.
+ */
+export const touchTarget = { size: 48, gap: 8 } as const;

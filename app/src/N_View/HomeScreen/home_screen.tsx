@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ReceiverProfile } from '@/N_View/Profile/receiverProfile';
 import { ReceivedParcel } from '@/N_View/RecivedParcel/recieved_parcel';
+import { ShellCover, useShellCoverState } from '@/N_View/Shared/shell_cover';
 import { useRefuseBack } from '@/navigation';
 import { useSignedInFonts } from '@/platform/fonts';
 import { colours } from '@/platform/theme';
@@ -17,19 +18,25 @@ function TabPage({ index }: { index: number }) {
   return <ReceiverProfile />;
 }
 
-/** The signed-in frame: one of three tabs over the notched bottom bar. Swiping changes nothing. */
+/**
+ * The signed-in frame: one of three tabs over the notched bottom bar. Swiping changes nothing.
+ * A tab's full-screen layer (the label scanner) takes the bar away while it is open.
+ */
 export function HomeScreen({ route }: ScreenProps<'HomeScreen'>) {
   useRefuseBack();
   useSignedInFonts();
   const [page, setPage] = useState(route.params.pageIndex);
   const shown = page === 0 || page === 1 ? page : 2;
+  const { covered, cover } = useShellCoverState();
 
   return (
     <View style={styles.shell}>
       <View style={styles.page}>
-        <TabPage index={shown} />
+        <ShellCover.Provider value={cover}>
+          <TabPage index={shown} />
+        </ShellCover.Provider>
       </View>
-      <NotchedBottomBar selected={shown} onSelect={setPage} />
+      {!covered && <NotchedBottomBar selected={shown} onSelect={setPage} />}
     </View>
   );
 }

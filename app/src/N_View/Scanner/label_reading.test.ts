@@ -1,11 +1,17 @@
-import { labelParcelNumber, tickReading, type TickReading } from './label_reading';
+import { labelParcelNumber, tickReading, type TickReading, type TickState } from './label_reading';
 import { RepeatFilter, REPEAT_WINDOW_MS } from './repeat_filter';
 
 const entry = (parcelId: unknown) => ({ parcel_id: parcelId, parcel: { status: 4 } });
 const list = [entry(153), entry('207'), entry(null), entry(311), entry(311)];
 
+/** Cards tinted at `tinted`, and the parcel ids in the cart. */
+const state = (tinted: number[], cart: unknown[]): TickState => ({
+  isTinted: (index) => tinted.includes(index),
+  inCart: (entry) => cart.includes((entry as { parcel_id: unknown }).parcel_id),
+});
+
 describe('which card a label ticks', () => {
-  const none = () => false;
+  const none = state([], []);
   it.each<[string, TickReading]>([
     ['ZV-2024153', { kind: 'tick', index: 0, parcelNumber: 'ZV-2024153' }],
     ['153', { kind: 'tick', index: 0, parcelNumber: 'ZV-2024153' }],
@@ -25,23 +31,44 @@ describe('which card a label ticks', () => {
     expect(tickReading(label, list, none)).toEqual(expected);
   });
 
-  it('never unticks: a ticked parcel is reported and left as it is', () => {
-    expect(tickReading('ZV-2024153', list, (index) => index === 0)).toEqual({
-      kind: 'alreadyTicked',
-      parcelNumber: 'ZV-2024153',
-    });
+  it.each<[string, TickState, TickReading]>([
+    [
+      'tinted and in the cart: reported, left as it is',
+      state([0], [153]),
+      { kind: 'alreadyTicked', parcelNumber: 'ZV-2024153' },
+    ],
+    [
+      'in the cart without a tint (the cart-only "Select all"): reported',
+      state([], [153]),
+      { kind: 'alreadyTicked', parcelNumber: 'ZV-2024153' },
+    ],
+    [
+      'tinted but out of the cart: put back in the cart',
+      state([0], []),
+      { kind: 'addToCart', index: 0, parcelNumber: 'ZV-2024153' },
+    ],
+  ])('a scan never unticks: %s', (_case, ticks, expected) => {
+    expect(tickReading('ZV-2024153', list, ticks)).toEqual(expected);
   });
 
-  it('takes the next card of a parcel listed twice, then reports it ticked', () => {
-    expect(tickReading('311', list, (index) => index === 3)).toEqual({
-      kind: 'tick',
-      index: 4,
-      parcelNumber: 'ZV-2024311',
-    });
-    expect(tickReading('311', list, (index) => index >= 3)).toEqual({
-      kind: 'alreadyTicked',
-      parcelNumber: 'ZV-2024311',
-    });
+  it.each<[string, TickState, TickReading]>([
+    [
+      'one card tinted, the parcel in the cart: already ticked, the twin left alone',
+      state([3], [311]),
+      { kind: 'alreadyTicked', parcelNumber: 'ZV-2024311' },
+    ],
+    [
+      'one card tinted, the parcel out of the cart: the twin is ticked',
+      state([3], []),
+      { kind: 'tick', index: 4, parcelNumber: 'ZV-2024311' },
+    ],
+    [
+      'both tinted after "Select all", which took it out of the cart: back in the cart',
+      state([3, 4], []),
+      { kind: 'addToCart', index: 3, parcelNumber: 'ZV-2024311' },
+    ],
+  ])('a parcel listed twice, %s', (_case, ticks, expected) => {
+    expect(tickReading('311', list, ticks)).toEqual(expected);
   });
 });
 

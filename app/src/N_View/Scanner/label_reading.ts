@@ -21,30 +21,50 @@ export function labelParcelNumber(labelText: string): string | null {
 
 /** What a label read on a bulk screen does. */
 export type TickReading =
+  /** Tick the untinted card at `index`, as a tap would: tint it and put its parcel in the cart. */
   | { kind: 'tick'; index: number; parcelNumber: string }
+  /**
+   * Every card of the parcel is tinted, yet the parcel is not in the cart (a parcel listed
+   * twice, whose second tick took it out again): put the parcel of the card at `index` back
+   * in the cart and leave the tints.
+   */
+  | { kind: 'addToCart'; index: number; parcelNumber: string }
+  /** The parcel is in the cart already: nothing to do. */
   | { kind: 'alreadyTicked'; parcelNumber: string }
   | { kind: 'notInList' };
 
+/** What a bulk screen tells a label reading about its cards. */
+export interface TickState {
+  /** Whether the card at the position is tinted. */
+  isTinted: (index: number) => boolean;
+  /** Whether the entry's parcel is in the cart, and so will be sent. */
+  inCart: (entry: unknown) => boolean;
+}
+
 /**
- * Which card a label ticks. The label's id is compared with each entry's `parcel_id` as the
- * card writes it, so 153 and "153" both match "ZV-2024153". The first listed card of that
- * parcel that is not ticked yet is the one to tick; a read never unticks, so when every card
- * of the parcel is ticked already, the read changes nothing.
+ * What a label does on a bulk screen. The label's id is compared with each entry's
+ * `parcel_id` as the card writes it, so 153 and "153" both match "ZV-2024153". A read makes
+ * sure the parcel will be sent and never takes it out: a parcel in the cart is reported as
+ * ticked and left as it is; otherwise the first card of it that is not tinted is ticked, or,
+ * when all are tinted, the parcel alone is put back in the cart.
  */
 export function tickReading(
   labelText: string,
   list: readonly unknown[],
-  isTicked: (index: number, entry: unknown) => boolean,
+  state: TickState,
 ): TickReading {
   const parcelId = labelParcelId(labelText);
   if (parcelId === null) return { kind: 'notInList' };
   const parcelNumber = PARCEL_NUMBER_PREFIX + parcelId;
-  let listed = false;
-  for (let index = 0; index < list.length; index += 1) {
-    const entry = list[index];
-    if (textForm(readKey(entry, 'parcel_id')) !== parcelId) continue;
-    if (!isTicked(index, entry)) return { kind: 'tick', index, parcelNumber };
-    listed = true;
-  }
-  return listed ? { kind: 'alreadyTicked', parcelNumber } : { kind: 'notInList' };
+  const listed: number[] = [];
+  list.forEach((entry, index) => {
+    if (textForm(readKey(entry, 'parcel_id')) === parcelId) listed.push(index);
+  });
+  const [first] = listed;
+  if (first === undefined) return { kind: 'notInList' };
+  if (state.inCart(list[first])) return { kind: 'alreadyTicked', parcelNumber };
+  const untinted = listed.find((index) => !state.isTinted(index));
+  return untinted === undefined
+    ? { kind: 'addToCart', index: first, parcelNumber }
+    : { kind: 'tick', index: untinted, parcelNumber };
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCoverShell } from '@/N_View/Shared/shell_cover';
 import { logFailure } from '@/platform/debug_console';
 import { robotoFamily } from '@/platform/fonts';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import type { LabelScannerProps } from './scanner_types';
 
 let loaded: ComponentType<LabelScannerProps> | null = null;
@@ -16,8 +17,12 @@ async function loadScanner(): Promise<ComponentType<LabelScannerProps>> {
   return loaded;
 }
 
-/** The label scanner, loaded when it is first shown; the same props as the scanner itself. */
+/**
+ * The label scanner, loaded when it is first shown; the same props as the scanner itself. On a
+ * home shell's tab it covers the whole shell, bottom bar included.
+ */
 export function LazyLabelScanner(props: LabelScannerProps) {
+  useCoverShell();
   const [Scanner, setScanner] = useState<ComponentType<LabelScannerProps> | null>(() => loaded);
   const [failed, setFailed] = useState(false);
 
@@ -50,6 +55,7 @@ export function LazyLabelScanner(props: LabelScannerProps) {
         accessibilityRole="button"
         accessibilityLabel="Close scanner"
         onPress={props.onClose}
+        style={styles.close}
       >
         <Text style={styles.text}>Close</Text>
       </Pressable>
@@ -66,6 +72,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xl,
     padding: spacing.xl,
+  },
+  close: {
+    minWidth: touchTarget.size,
+    minHeight: touchTarget.size,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   text: {
     color: colours.white,

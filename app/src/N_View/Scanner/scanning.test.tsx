@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
 import { captureBackButton } from '@test/back_button';
-import type { Responder } from '@test/fake_backend';
+import { multipartParts, type Responder } from '@test/fake_backend';
 import { aNestedEntry, aProfile } from '@test/fixtures';
 import { renderApp } from '@test/render_app';
 import { renderScreen } from '@test/render_screen';
@@ -241,4 +241,60 @@ describe('scan to find on the received parcels', () => {
     await advance(0);
     expect(screen.getAllByText(/^Parcel ID : /)).toHaveLength(1);
   });
+});
+
+it('on the received tab the scanner covers the whole shell, its bottom bar included', async () => {
+  await renderScreen(
+    { name: 'HomeScreen', params: { pageIndex: 0 } },
+    {
+      token: TEST_TOKEN,
+      profile: aProfile,
+      beneath: [],
+      routes: {
+        'GET /api/auth/parcel': { json: [aNestedEntry()] },
+        'GET /api/auth/hub': { json: [] },
+      },
+    },
+  );
+  await act(async () => {});
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
+  await openScanner();
+  await showLabel('not a label');
+  expect(notice('Not a parcel number')).toBeTruthy();
+  expect(screen.queryAllByRole('tab', { includeHiddenElements: true })).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Close scanner' }));
+  await advance(0);
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
+});
+
+it('a scan sends a parcel listed twice, whose "Select all" tinted both cards and left it out', async () => {
+  const { backend, cart } = await openBulk(...BULK_SCREENS[0], {
+    'GET /api/auth/send_to_reciver': { json: nestedParcels(101, 205, 205) },
+    'POST /api/auth/all_parcel_receive': { json: {} },
+  });
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
+  expect(cardTints()).toEqual([true, true, true]);
+  expect(cartIds(cart)).toEqual([101]);
+
+  await openScanner();
+  await showLabel('ZV-2024205');
+  expect(notice('Ticked ZV-2024205')).toBeTruthy();
+  await advance(REPEAT_WINDOW_MS);
+  await showLabel('ZV-2024205');
+  expect(notice('Already ticked: ZV-2024205')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close scanner' }));
+  await advance(0);
+
+  expect(cardTints()).toEqual([true, true, true]);
+  expect(badgeText()).toBe('2');
+  fireEvent.press(screen.getByRole('button', { name: 'Received' }));
+  await advance(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+  await advance(0);
+  const [sent] = backend.requestsTo('POST /api/auth/all_parcel_receive');
+  expect(multipartParts(sent?.body)).toEqual([
+    ['', 'null'],
+    ['parcel_id[0]', '101'],
+    ['parcel_id[1]', '205'],
+  ]);
 });

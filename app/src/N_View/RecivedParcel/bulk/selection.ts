@@ -18,8 +18,12 @@ export interface BulkSelection {
   ticked: TickedPositions;
   toggleCard: (index: number, entry: unknown) => void;
   changeSelectAll: () => void;
-  /** Whether the card is ticked: tinted, or its parcel already in the cart. */
-  isTicked: (index: number, entry: unknown) => boolean;
+  /** Whether the card at the position is tinted. */
+  isTinted: (index: number) => boolean;
+  /** Whether the entry's parcel is in the cart, and so will be sent. */
+  inCart: (entry: unknown) => boolean;
+  /** Puts the entry's parcel in the cart unless it is there; the tints stay as they are. */
+  putInCart: (entry: unknown) => void;
 }
 
 /** The cart entry of a listed parcel; none when its `parcel_id` is not a whole number. */
@@ -75,18 +79,34 @@ export function useBulkSelection(list: readonly unknown[], kind: SelectAllKind):
     ticked.replace(ticking ? addEveryParcel(cart, list) : new Set());
   }, [cart, kind, list, selectAll, ticked]);
 
-  // A parcel put into the cart by the pending-delivery "Select all" has no tint; a tap on its
-  // card would take it out again, so it counts as ticked for whoever must not untick.
-  const isTicked = useCallback(
-    (index: number, entry: unknown) => {
-      if (ticked.has(index)) return true;
+  // What is sent is the cart, not the tint: a parcel listed twice is tinted twice after "Select
+  // all" while its second addition took it out of the cart again, and the pending-delivery
+  // "Select all" fills the cart without tinting a card.
+  const inCart = useCallback(
+    (entry: unknown) => {
       const cartEntry = cartEntryOf(entry);
       return (
         cartEntry !== null && cart.cartItems.some((item) => item.parcelId === cartEntry.parcelId)
       );
     },
-    [cart, ticked],
+    [cart],
   );
 
-  return { selectAll, ticked, toggleCard, changeSelectAll, isTicked };
+  const putInCart = useCallback(
+    (entry: unknown) => {
+      const cartEntry = cartEntryOf(entry);
+      if (cartEntry !== null && !inCart(entry)) cart.addProduct(cartEntry);
+    },
+    [cart, inCart],
+  );
+
+  return {
+    selectAll,
+    ticked,
+    toggleCard,
+    changeSelectAll,
+    isTinted: ticked.has,
+    inCart,
+    putInCart,
+  };
 }

@@ -72,11 +72,9 @@ export function BulkWorkBody({
   scanning,
   onCloseScan,
 }: BulkWorkBodyProps) {
-  const { selectAll, ticked, toggleCard, changeSelectAll, isTicked } = useBulkSelection(
-    list,
-    selectAllKind,
-  );
-  const tickLabel = useScanToTick(list, isTicked, toggleCard);
+  const selection = useBulkSelection(list, selectAllKind);
+  const { selectAll, ticked, toggleCard, changeSelectAll } = selection;
+  const tickLabel = useScanToTick(list, selection);
   useEffect(prepareBulkCards, []);
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => (
