@@ -10,18 +10,21 @@ export interface CustomButtonProps {
   text: string;
   /** The caption's font size. */
   fontSize: number;
-  /** The button's height. */
+  /** The button's height; a caption enlarged by the phone's font scale makes it taller. */
   height: number;
 }
 
-/** A full-width brand-red bar with a centred white caption; it has no pressed or busy look. */
+/**
+ * A full-width brand-red bar with a centred white caption; it has no pressed or busy look. The
+ * bar is `height` high, or as high as its caption needs at a large font scale.
+ */
 export function CustomButton({ onTap, text, fontSize, height }: CustomButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onTap}
-      style={[styles.bar, { height }]}
+      style={[styles.bar, { minHeight: height }]}
     >
       <Text numberOfLines={1} style={[styles.caption, { fontSize }]}>
         {text}

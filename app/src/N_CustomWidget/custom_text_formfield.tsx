@@ -1,5 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
 import { urbanistFamily } from '@/platform/fonts';
@@ -40,7 +48,8 @@ function readOnlyProps(): TextInputProps {
 
 /**
  * A light grey single-line field in Urbanist that validates as non-empty; a red border shows
- * the focus.
+ * the focus. A tap anywhere in the box puts the cursor in the input, which is only one line
+ * high; the box is 38 high, or as high as the line needs at a large font scale.
  */
 export function CustomTextFormFieldd({
   label,
@@ -54,6 +63,7 @@ export function CustomTextFormFieldd({
   const text = useSyncExternalStore(controller.addListener, () => controller.text);
   const [message, setMessage] = useState<string | null>(null);
   const { focused, handlers } = useFieldFocus();
+  const input = useRef<TextInput>(null);
 
   useEffect(
     () =>
@@ -72,8 +82,14 @@ export function CustomTextFormFieldd({
 
   return (
     <View>
-      <View style={[styles.box, focused && styles.focused]}>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={() => input.current?.focus()}
+        style={[styles.box, focused && styles.focused]}
+      >
         <TextInput
+          ref={input}
           accessibilityLabel={accessibilityLabel ?? label}
           value={text}
           onChangeText={readOnly ? undefined : change}
@@ -87,7 +103,7 @@ export function CustomTextFormFieldd({
           {...handlers}
           style={[styles.input, noFocusRing]}
         />
-      </View>
+      </Pressable>
       {message !== null && <Text style={styles.message}>{message}</Text>}
     </View>
   );
@@ -95,7 +111,7 @@ export function CustomTextFormFieldd({
 
 const styles = StyleSheet.create({
   box: {
-    height: 38,
+    minHeight: 38,
     alignSelf: 'stretch',
     backgroundColor: colours.fieldGrey,
     borderRadius: 5,

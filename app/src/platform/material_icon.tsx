@@ -11,12 +11,17 @@ interface MaterialIconProps {
   testID?: string;
 }
 
-/** One Material icon, drawn as a glyph of the bundled icon font, not focusable by screen readers. */
+/**
+ * One Material icon, drawn as a glyph of the bundled icon font, not focusable by screen readers.
+ * Its size is the icon's, not text: the glyph keeps it under a raised font scale, so it stays
+ * inside the frame laid out for it.
+ */
 export function MaterialIcon({ name, size, color = colours.black, testID }: MaterialIconProps) {
   return (
     <Text
       testID={testID}
       selectable={false}
+      allowFontScaling={false}
       accessible={false}
       style={[styles.glyph, { fontSize: size, color }]}
     >

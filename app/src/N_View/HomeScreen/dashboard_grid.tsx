@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
+import { robotoFamily } from '@/platform/fonts';
 import { colours } from '@/platform/theme';
 import { tileCounts } from './dashboard_counts';
 import { dashboardTiles, type DashboardTile } from './dashboard_tiles';
@@ -41,6 +41,11 @@ const tileColours = new Map(
   ]),
 );
 
+/**
+ * A tile shows its count large above its caption. Both wrap rather than end in an ellipsis, and
+ * the tile grows with them: at a large font scale "Pending Delivery" takes two lines, and a long
+ * amount is still read whole.
+ */
 const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
   return (
     <View style={styles.cell}>
@@ -50,14 +55,8 @@ const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
         onPress={() => onTap(tile, count)}
         style={[styles.tile, tileColours.get(tile)]}
       >
-        <CustomText text={count} fontSize={24} fontWeight="700" color={colours.white} />
-        <CustomText
-          text={tile.caption}
-          fontSize={14}
-          fontWeight="500"
-          color={colours.white}
-          style={styles.caption}
-        />
+        <Text style={styles.count}>{count}</Text>
+        <Text style={styles.caption}>{tile.caption}</Text>
       </Pressable>
     </View>
   );
@@ -66,12 +65,16 @@ const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
   cell: { width: '50%', padding: 6 },
+  // A tile fills its cell, so the two of a row are as high as the taller one.
   tile: {
-    height: 96,
+    flexGrow: 1,
+    minHeight: 96,
     borderRadius: 14,
     paddingHorizontal: 14,
+    paddingVertical: 10,
     justifyContent: 'center',
     elevation: 2,
   },
-  caption: { marginTop: 6 },
+  count: { fontFamily: robotoFamily('700'), fontSize: 24, color: colours.white },
+  caption: { marginTop: 6, fontFamily: robotoFamily('500'), fontSize: 14, color: colours.white },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { readKey, textForm } from '@/parcel';
+import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 
 const AVATAR_SIZE = 96;
 
@@ -51,7 +52,6 @@ export function ProfileBand({ profile, avatarUri, onPickPicture, onLogOut }: Pro
           accessibilityRole="button"
           accessibilityLabel="Log Out"
           onPress={onLogOut}
-          hitSlop={8}
           style={styles.logOut}
         >
           <MaterialIcon name="logout" size={18} color={colours.white} />
@@ -66,19 +66,8 @@ export function ProfileBand({ profile, avatarUri, onPickPicture, onLogOut }: Pro
       >
         <Avatar key={avatarUri} uri={avatarUri} />
       </Pressable>
-      <CustomText
-        text={textForm(readKey(profile, 'name'))}
-        fontSize={22}
-        fontWeight="700"
-        color={colours.white}
-        style={styles.name}
-      />
-      <CustomText
-        text={`email: ${textForm(readKey(profile, 'email'))}`}
-        fontSize={14}
-        fontWeight="400"
-        color={colours.white}
-      />
+      <Text style={styles.name}>{textForm(readKey(profile, 'name'))}</Text>
+      <Text style={styles.email}>{`email: ${textForm(readKey(profile, 'email'))}`}</Text>
     </View>
   );
 }
@@ -97,7 +86,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.sm,
   },
-  logOut: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  logOut: {
+    minWidth: touchTarget.size,
+    minHeight: touchTarget.size,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    paddingLeft: spacing.xs,
+  },
   avatarFrame: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -108,5 +104,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  name: { marginTop: 10 },
+  // The name and e-mail wrap rather than lose their ends at a large font scale.
+  name: {
+    marginTop: 10,
+    fontFamily: robotoFamily('700'),
+    fontSize: 22,
+    color: colours.white,
+    textAlign: 'center',
+  },
+  email: {
+    fontFamily: robotoFamily('400'),
+    fontSize: 14,
+    color: colours.white,
+    textAlign: 'center',
+  },
 });

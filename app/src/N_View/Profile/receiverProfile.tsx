@@ -7,6 +7,7 @@ import { CustomTextFormFieldd } from '@/N_CustomWidget/custom_text_formfield';
 import { useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { avatarAddress } from '@/N_View/Shared/avatar_address';
 import { useBottomBarSpace } from '@/N_View/Shared/bottom_bar';
+import { useKeyboardCover } from '@/N_View/Shared/use_keyboard_cover';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { openHomeShell, useAppNavigation } from '@/navigation';
 import { readKey, textOrEmpty } from '@/parcel';
@@ -80,7 +81,7 @@ interface FieldRowProps {
 function FieldRow({ caption, ...field }: FieldRowProps) {
   return (
     <View style={styles.row}>
-      <CustomText text={caption} fontSize={14} fontWeight="600" color={colours.brandRed} />
+      <CustomText text={caption} fontSize={14} fontWeight="600" color={colours.textRed} />
       <View style={styles.field}>
         <CustomTextFormFieldd {...field} accessibilityLabel={caption} />
       </View>
@@ -100,6 +101,7 @@ export function ReceiverProfile() {
   const [pickedImage, setPickedImage] = useState<PickedPicture | null>(null);
   const [isUpdating, setIsUpdating] = useState(false);
   const bottomBarSpace = useBottomBarSpace();
+  const keyboardCover = useKeyboardCover();
   const [, setProfileReads] = useState(0);
   // An answer may arrive after the agent has left the tab; it must not act on a gone screen.
   const mounted = useRef(false);
@@ -158,68 +160,75 @@ export function ReceiverProfile() {
   };
 
   const profile = sessionStore().read('GetProfile');
+  // While the keyboard is up the page ends at its top, so the password rows near the bottom are
+  // scrolled into the part still seen as they take the focus; the bottom bar lies under the
+  // keyboard then.
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={{ paddingBottom: bottomBarSpace }}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-    >
-      <ProfileBand
-        profile={profile}
-        avatarUri={pickedImage?.uri ?? avatarAddress(profile)}
-        onPickPicture={() => void pickPicture()}
-        onLogOut={logOut}
-      />
-      <View style={styles.panel}>
-        <FieldRow
-          caption="Name"
-          label="Enter name"
-          controller={form.nameField}
-          form={form.validator}
+    <View style={[styles.page, { paddingBottom: keyboardCover }]}>
+      <ScrollView
+        testID="profile-scroll"
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: bottomBarSpace }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      >
+        <ProfileBand
+          profile={profile}
+          avatarUri={pickedImage?.uri ?? avatarAddress(profile)}
+          onPickPicture={() => void pickPicture()}
+          onLogOut={logOut}
         />
-        <FieldRow
-          caption="Email"
-          label="Enter Email"
-          controller={form.emailField}
-          form={form.validator}
-          readOnly
-        />
-        <FieldRow
-          caption="Primary phone"
-          label=""
-          controller={form.phoneField}
-          form={form.validator}
-          readOnly
-        />
-        <FieldRow
-          caption="Change Password"
-          label=""
-          controller={form.passwordField}
-          form={form.validator}
-          obscureText
-        />
-        <FieldRow
-          caption="Confirm Password"
-          label=""
-          controller={form.confirmPasswordField}
-          form={form.validator}
-          obscureText
-        />
-        <View style={styles.update}>
-          {isUpdating ? (
-            <ActivityIndicator color={colours.brandRed} accessibilityLabel="Updating" />
-          ) : (
-            <CustomButton text="UPDATE" fontSize={16} height={48} onTap={update} />
-          )}
+        <View style={styles.panel}>
+          <FieldRow
+            caption="Name"
+            label="Enter name"
+            controller={form.nameField}
+            form={form.validator}
+          />
+          <FieldRow
+            caption="Email"
+            label="Enter Email"
+            controller={form.emailField}
+            form={form.validator}
+            readOnly
+          />
+          <FieldRow
+            caption="Primary phone"
+            label=""
+            controller={form.phoneField}
+            form={form.validator}
+            readOnly
+          />
+          <FieldRow
+            caption="Change Password"
+            label=""
+            controller={form.passwordField}
+            form={form.validator}
+            obscureText
+          />
+          <FieldRow
+            caption="Confirm Password"
+            label=""
+            controller={form.confirmPasswordField}
+            form={form.validator}
+            obscureText
+          />
+          <View style={styles.update}>
+            {isUpdating ? (
+              <ActivityIndicator color={colours.brandRed} accessibilityLabel="Updating" />
+            ) : (
+              <CustomButton text="UPDATE" fontSize={16} height={48} onTap={update} />
+            )}
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
+  scroll: { flex: 1 },
   panel: {
     backgroundColor: colours.white,
     marginTop: -spacing.sm,
@@ -230,5 +239,5 @@ const styles = StyleSheet.create({
   },
   row: { marginBottom: 14 },
   field: { marginTop: 6 },
-  update: { marginTop: 10, height: 48, justifyContent: 'center' },
+  update: { marginTop: 10, minHeight: 48, justifyContent: 'center' },
 });

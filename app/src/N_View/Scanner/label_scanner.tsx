@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logFailure } from '@/platform/debug_console';
 import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import { prepareLabelDecoder } from './label_decoder';
 import { RepeatFilter } from './repeat_filter';
 import type { LabelScannerProps, ScanNotice } from './scanner_types';
@@ -103,7 +103,6 @@ export function LabelScanner({ title, handHint, onLabel, onClose }: LabelScanner
           accessibilityLabel="Close scanner"
           onPress={onClose}
           style={styles.close}
-          hitSlop={8}
         >
           <MaterialIcon name="close" size={26} color={colours.white} />
         </Pressable>
@@ -140,14 +139,25 @@ export function LabelScanner({ title, handHint, onLabel, onClose }: LabelScanner
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 10, backgroundColor: colours.black },
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
   },
-  title: { color: colours.white, fontSize: 18, fontFamily: robotoFamily('600') },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flexShrink: 1,
+    color: colours.white,
+    fontSize: 18,
+    fontFamily: robotoFamily('600'),
+  },
+  close: {
+    width: touchTarget.size,
+    height: touchTarget.size,
+    marginLeft: touchTarget.gap,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   camera: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
   problem: { padding: spacing.xl, gap: spacing.sm },
   problemText: {
@@ -168,6 +178,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     backgroundColor: colours.bannerGrey,
   },
-  noticeGood: { backgroundColor: colours.statusGreen },
+  noticeGood: { backgroundColor: colours.scanGreen },
   noticeText: { color: colours.white, fontSize: 16, fontFamily: robotoFamily('600') },
 });

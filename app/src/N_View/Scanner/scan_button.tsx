@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours } from '@/platform/theme';
+import { colours, touchTarget } from '@/platform/theme';
 
 export interface ScanButtonProps {
   /** Opens the label scanner. */
@@ -15,7 +15,6 @@ export function ScanButton({ onPress }: ScanButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Scan labels"
       onPress={onPress}
-      hitSlop={6}
       style={styles.button}
     >
       <MaterialIcon name="qr-code-scanner" size={26} color={colours.brandRed} />
@@ -24,5 +23,10 @@ export function ScanButton({ onPress }: ScanButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: touchTarget.size,
+    height: touchTarget.size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,13 +1,12 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
 import { useAppNavigation, useIsShown } from '@/navigation';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { avatarAddress } from './avatar_address';
 
@@ -40,21 +39,16 @@ export function ProfileHeader({ badge }: ProfileHeaderProps) {
   return (
     <View style={styles.row}>
       <Avatar key={address} address={address} />
+      {/* The name and e-mail wrap rather than lose their ends at a large font scale. */}
       <View style={styles.identity}>
-        <CustomText text={textForm(readKey(profile, 'name'))} fontSize={17} fontWeight="600" />
-        <CustomText
-          text={textForm(readKey(profile, 'email'))}
-          fontSize={13}
-          fontWeight="400"
-          color={colours.mutedText}
-        />
+        <Text style={styles.name}>{textForm(readKey(profile, 'name'))}</Text>
+        <Text style={styles.email}>{textForm(readKey(profile, 'email'))}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         onPress={() => navigation.push('NotificationScreen')}
         style={styles.bell}
-        hitSlop={8}
       >
         <MaterialIcon name="notifications-none" size={28} color={colours.black} />
         {badge === 'dot' ? <View style={styles.dot} /> : <NoticeCountBadge />}
@@ -130,11 +124,18 @@ const styles = StyleSheet.create({
   avatarImage: { position: 'absolute', width: AVATAR_SIZE, height: AVATAR_SIZE },
   hidden: { opacity: 0 },
   identity: { flex: 1, marginHorizontal: spacing.sm },
-  bell: { padding: spacing.xxs },
+  name: { fontFamily: robotoFamily('600'), fontSize: 17, color: colours.text },
+  email: { fontFamily: robotoFamily('400'), fontSize: 13, color: colours.mutedText },
+  bell: {
+    minWidth: touchTarget.size,
+    minHeight: touchTarget.size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: {
     position: 'absolute',
-    top: 4,
-    right: 5,
+    top: 8,
+    right: 9,
     width: 10,
     height: 10,
     borderRadius: 5,
@@ -142,13 +143,13 @@ const styles = StyleSheet.create({
   },
   countBadge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 2,
+    right: 2,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: spacing.xxs,
     borderRadius: 9,
-    backgroundColor: colours.brandRed,
+    backgroundColor: colours.textRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

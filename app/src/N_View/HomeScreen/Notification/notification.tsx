@@ -6,7 +6,7 @@ import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/s
 import { useAppNavigation } from '@/navigation';
 import { keyByPosition, listWindow } from '@/platform/list_defaults';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import { NoticeCard } from './notice_card';
 
 const noNotices: readonly unknown[] = [];
@@ -37,7 +37,7 @@ export function NotificationScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
-          hitSlop={8}
+          style={styles.back}
         >
           <MaterialIcon name="arrow-back" size={24} color={colours.black} />
         </Pressable>
@@ -56,5 +56,11 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.white },
-  topBar: { height: 56, paddingHorizontal: spacing.md, justifyContent: 'center' },
+  topBar: { height: 56, paddingHorizontal: spacing.xs, justifyContent: 'center' },
+  back: {
+    width: touchTarget.size,
+    height: touchTarget.size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

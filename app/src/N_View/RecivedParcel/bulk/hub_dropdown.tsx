@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readKey, textForm } from '@/parcel';
 import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 
 /** The value a hub record stands for in the drop-down: the text form of its `id`. */
 export const hubValue = (hub: unknown): string => textForm(readKey(hub, 'id'));
@@ -36,9 +36,7 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
         {chosen === undefined ? (
           <Text style={[styles.text, styles.hint]}>Parcel type</Text>
         ) : (
-          <Text style={styles.text} numberOfLines={1}>
-            {hubName(chosen)}
-          </Text>
+          <Text style={styles.text}>{hubName(chosen)}</Text>
         )}
         <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
       </Pressable>
@@ -55,9 +53,7 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
               }}
               style={[styles.item, hub === chosen && styles.itemChosen]}
             >
-              <Text style={styles.text} numberOfLines={1}>
-                {hubName(hub)}
-              </Text>
+              <Text style={styles.text}>{hubName(hub)}</Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -68,7 +64,7 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
 
 const styles = StyleSheet.create({
   field: {
-    height: 48,
+    minHeight: touchTarget.size,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -77,7 +73,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.divider,
   },
   text: { flex: 1, fontFamily: robotoFamily('400'), fontSize: 15, color: colours.black },
-  hint: { color: colours.brandRed },
+  hint: { color: colours.textRed },
   menu: {
     maxHeight: 220,
     marginTop: spacing.xxs,
@@ -85,6 +81,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.cardBorder,
   },
-  item: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+  item: {
+    minHeight: touchTarget.size,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   itemChosen: { backgroundColor: colours.cardGrey },
 });

@@ -5,7 +5,7 @@ import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import { useValueAfterFrame } from '@/platform/use_after_frame';
 
 export interface BulkSelectionBarProps {
@@ -57,7 +57,6 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
         accessibilityState={{ checked: selectAll }}
         onPress={onChangeSelectAll}
         style={styles.selectAll}
-        hitSlop={6}
       >
         <MaterialIcon
           name={selectAll ? 'check-box' : 'check-box-outline-blank'}
@@ -67,7 +66,7 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
         <CustomText text="Select all" fontSize={14} fontWeight="500" style={styles.label} />
       </Pressable>
       <OfferedAction offered={actionWithEmptyCart || cartHoldsParcels}>
-        <CustomButton text={actionText} fontSize={14} height={36} onTap={onAction} />
+        <CustomButton text={actionText} fontSize={14} height={touchTarget.size} onTap={onAction} />
       </OfferedAction>
     </View>
   );
@@ -75,13 +74,21 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 52,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: touchTarget.gap,
     paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
-  selectAll: { flexDirection: 'row', alignItems: 'center' },
+  selectAll: {
+    minHeight: touchTarget.size,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: spacing.xs,
+  },
   label: { marginLeft: 6 },
   action: { width: 130 },
   withheldAction: { width: 130, display: 'none' },

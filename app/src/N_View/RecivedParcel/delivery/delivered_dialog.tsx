@@ -5,10 +5,14 @@ import { CustomHttp } from '@/N_Http/custom_http';
 import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
 import { useAppNavigation } from '@/navigation';
 import { SENT_STATUS } from '@/parcel';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { spacing } from '@/platform/theme';
+import { spacing, touchTarget } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
-import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
+import {
+  OutcomeDialogFrame,
+  OutcomeTextField,
+  ParcelNumberLabel,
+  outcomeTarget,
+} from './outcome_parts';
 
 /** Records a delivery with the cash collected; the wait dialog opens over this one. */
 export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
@@ -17,7 +21,7 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
   const target = outcomeTarget(ownerKey, entryKey, 'amount');
 
   return (
-    <DialogFrame dismissible>
+    <OutcomeDialogFrame>
       <WorkDialogTitle text="Are you sure to confirm order" />
       {target !== null && (
         <>
@@ -27,7 +31,7 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
             <CustomButton
               text="Confirm"
               fontSize={14}
-              height={38}
+              height={touchTarget.size}
               onTap={() =>
                 void new CustomHttp().receivedData(
                   target.parcelId,
@@ -41,7 +45,7 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
           </View>
         </>
       )}
-    </DialogFrame>
+    </OutcomeDialogFrame>
   );
 }
 

@@ -5,10 +5,14 @@ import { CustomHttp } from '@/N_Http/custom_http';
 import { WorkDialogTitle } from '@/N_View/RecivedParcel/work/dialog_parts';
 import { useAppNavigation } from '@/navigation';
 import { SENT_STATUS } from '@/parcel';
-import { DialogFrame } from '@/platform/dialog_frame';
-import { spacing } from '@/platform/theme';
+import { spacing, touchTarget } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
-import { OutcomeTextField, ParcelNumberLabel, outcomeTarget } from './outcome_parts';
+import {
+  OutcomeDialogFrame,
+  OutcomeTextField,
+  ParcelNumberLabel,
+  outcomeTarget,
+} from './outcome_parts';
 
 // The status each way of not delivering sends.
 const RETURN_OUTCOMES = [
@@ -24,7 +28,7 @@ export function ReturnDialog({ route }: ScreenProps<'ReturnDialog'>) {
   const target = outcomeTarget(ownerKey, entryKey, 'note');
 
   return (
-    <DialogFrame dismissible>
+    <OutcomeDialogFrame>
       <WorkDialogTitle text="What Do you want" />
       {target !== null && (
         <>
@@ -35,7 +39,7 @@ export function ReturnDialog({ route }: ScreenProps<'ReturnDialog'>) {
               <CustomButton
                 text={text}
                 fontSize={14}
-                height={40}
+                height={touchTarget.size}
                 onTap={() =>
                   void new CustomHttp().receivedData(
                     target.parcelId,
@@ -50,7 +54,7 @@ export function ReturnDialog({ route }: ScreenProps<'ReturnDialog'>) {
           ))}
         </>
       )}
-    </DialogFrame>
+    </OutcomeDialogFrame>
   );
 }
 

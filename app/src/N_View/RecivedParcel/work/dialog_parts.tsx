@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { robotoFamily } from '@/platform/fonts';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 
 /** A dialog's title; it wraps rather than cut a question short. */
 export function WorkDialogTitle({ text }: { text: string }) {
@@ -20,7 +20,10 @@ export interface DialogActionProps {
   onPress: () => void;
 }
 
-/** A flat text button in a dialog's action row. */
+/**
+ * A flat text button in a dialog's action row, a finger's size in itself and that far from its
+ * neighbour, so two of them never share a touch.
+ */
 export function DialogAction({ text, onPress }: DialogActionProps) {
   return (
     <Pressable
@@ -28,7 +31,6 @@ export function DialogAction({ text, onPress }: DialogActionProps) {
       accessibilityLabel={text}
       onPress={onPress}
       style={styles.action}
-      hitSlop={6}
     >
       <Text style={styles.actionText}>{text}</Text>
     </Pressable>
@@ -44,10 +46,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: robotoFamily('600'), fontSize: 18, color: colours.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl },
   action: {
+    minWidth: 64,
+    minHeight: touchTarget.size,
     paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    marginLeft: spacing.xs,
-    borderRadius: 20,
+    marginLeft: touchTarget.gap,
+    borderRadius: touchTarget.size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  actionText: { fontFamily: robotoFamily('500'), fontSize: 15, color: colours.brandRed },
+  actionText: { fontFamily: robotoFamily('500'), fontSize: 15, color: colours.textRed },
 });

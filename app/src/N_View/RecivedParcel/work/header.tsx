@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { ScanButton } from '@/N_View/Scanner/scan_button';
 import { BackArrow } from '@/platform/back_arrow';
 import { robotoFamily } from '@/platform/fonts';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 
 export interface WorkHeaderProps {
   /** The screen's title, in the middle. */
@@ -43,7 +42,9 @@ export function WorkHeader({ title, showCartBadge, onBack, onScan }: WorkHeaderP
           <BackArrow onPress={onBack} style={styles.side} />
         </View>
         <View style={styles.titleBox}>
-          <CustomText text={title} fontSize={18} fontWeight="600" />
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
         </View>
         <View style={[side, styles.end]}>
           {onScan !== undefined && <ScanButton onPress={onScan} />}
@@ -57,22 +58,36 @@ export function WorkHeader({ title, showCartBadge, onBack, onScan }: WorkHeaderP
 
 const BADGE_SIZE = 30;
 
+// The badge is round with a one- or two-digit count and grows into a pill with a longer one,
+// or with a count enlarged by the phone's font scale.
 const styles = StyleSheet.create({
   row: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
   },
-  side: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  wideSide: { width: 84, flexDirection: 'row', alignItems: 'center' },
-  end: { justifyContent: 'flex-end', gap: spacing.xxs },
-  titleBox: { flex: 1, alignItems: 'center' },
+  side: { width: touchTarget.size, alignItems: 'center', justifyContent: 'center' },
+  wideSide: {
+    minWidth: touchTarget.size + touchTarget.gap + BADGE_SIZE,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  end: { justifyContent: 'flex-end', gap: touchTarget.gap },
+  titleBox: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxs },
+  // The title wraps at a large font scale rather than lose its end.
+  title: {
+    fontFamily: robotoFamily('600'),
+    fontSize: 18,
+    color: colours.text,
+    textAlign: 'center',
+  },
   badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
+    minWidth: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
+    paddingHorizontal: 6,
     borderRadius: BADGE_SIZE / 2,
-    backgroundColor: colours.brandRed,
+    backgroundColor: colours.textRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,11 +8,12 @@ import { ACCEPT_JSON } from '@/N_Http/common_headers';
 import { CustomHttp } from '@/N_Http/custom_http';
 import { request } from '@/N_Http/request';
 import { LoginField } from '@/N_View/Auth/Login/widgets/login_field';
+import { useKeyboardCover } from '@/N_View/Shared/use_keyboard_cover';
 import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '@/navigation';
 import { readKey, textForm } from '@/parcel';
 import { debugLog } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { loadSignedInScreens } from '@/signed_in_loader';
 
@@ -68,6 +69,7 @@ export function LoginScreen() {
   // A ref as well as state: two taps in one frame both see the state from before the first.
   const sending = useRef(false);
   const insets = useSafeAreaInsets();
+  const keyboardCover = useKeyboardCover();
 
   const loginfunction = async (email: string, password: string): Promise<void> => {
     sending.current = true;
@@ -91,78 +93,85 @@ export function LoginScreen() {
     void loginfunction(emailController, passwordController);
   };
 
+  // The page ends at the keyboard's top while it is up, so the field being typed in is scrolled
+  // into the part still seen; one tap on "Sign In" signs in, keyboard up or not.
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top, paddingBottom: spacing.xxl + insets.bottom },
-      ]}
-    >
-      <View style={styles.bannerFrame}>
-        <Image
-          testID="login-banner"
-          source={require('@assets/banner.png')}
-          style={styles.banner}
-          accessibilityIgnoresInvertColors
-        />
-      </View>
-      <View style={styles.card}>
-        <Text style={styles.heading}>Welcome To Zanvik Courier</Text>
-        <LoginField
-          icon="email"
-          accessibilityLabel="Enter your email address"
-          placeholder="Enter your email address"
-          value={emailController}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-        />
-        <LoginField
-          icon="lock"
-          accessibilityLabel="Type your password"
-          placeholder="Type your password"
-          value={passwordController}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-        />
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: rememberMe }}
-          accessibilityLabel="Remember Me,"
-          onPress={() => setRememberMe((ticked) => !ticked)}
-          style={styles.rememberRow}
-        >
-          <View style={styles.tickBox}>
-            {rememberMe && (
-              <Image
-                testID="remember-me-tick"
-                source={require('@assets/check 1.png')}
-                style={styles.tick}
-                accessibilityIgnoresInvertColors
-              />
-            )}
-          </View>
-          <CustomText text="Remember Me," fontSize={14} fontWeight="400" />
-        </Pressable>
-        <CustomButton
-          text={loading ? 'Login processing' : 'Sign In'}
-          fontSize={16}
-          height={48}
-          onTap={signIn}
-        />
-      </View>
-    </ScrollView>
+    <View style={[styles.page, { paddingBottom: keyboardCover }]}>
+      <ScrollView
+        testID="login-scroll"
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: spacing.xxl + insets.bottom },
+        ]}
+      >
+        <View style={styles.bannerFrame}>
+          <Image
+            testID="login-banner"
+            source={require('@assets/banner.png')}
+            style={styles.banner}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>Welcome To Zanvik Courier</Text>
+          <LoginField
+            icon="email"
+            accessibilityLabel="Enter your email address"
+            placeholder="Enter your email address"
+            value={emailController}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+          />
+          <LoginField
+            icon="lock"
+            accessibilityLabel="Type your password"
+            placeholder="Type your password"
+            value={passwordController}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+          />
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: rememberMe }}
+            accessibilityLabel="Remember Me,"
+            onPress={() => setRememberMe((ticked) => !ticked)}
+            style={styles.rememberRow}
+          >
+            <View style={styles.tickBox}>
+              {rememberMe && (
+                <Image
+                  testID="remember-me-tick"
+                  source={require('@assets/check 1.png')}
+                  style={styles.tick}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
+            </View>
+            <CustomText text="Remember Me," fontSize={14} fontWeight="400" />
+          </Pressable>
+          <CustomButton
+            text={loading ? 'Login processing' : 'Sign In'}
+            fontSize={16}
+            height={48}
+            onTap={signIn}
+          />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.brandRed },
+  scroll: { flex: 1 },
   content: { flexGrow: 1 },
   // The frame holds the picture's proportions: a browser would otherwise give the picture its
   // file's height and crop it to the width.
@@ -176,7 +185,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   heading: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: colours.text },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  rememberRow: {
+    minHeight: touchTarget.size,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
   tickBox: {
     width: 20,
     height: 20,

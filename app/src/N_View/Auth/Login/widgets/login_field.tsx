@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
 import type { MaterialIconName } from '@/platform/material_glyphs';
@@ -10,14 +11,23 @@ export interface LoginFieldProps extends TextInputProps {
   icon: MaterialIconName;
 }
 
-/** A field of the login form in its grey-bordered box, which turns brand red while focused. */
+/**
+ * A field of the login form in its grey-bordered box, which turns brand red while focused. A tap
+ * anywhere in the box, its icon included, puts the cursor in the input.
+ */
 export function LoginField({ icon, ...input }: LoginFieldProps) {
   const { focused, handlers } = useFieldFocus();
+  const field = useRef<TextInput>(null);
   return (
-    <View style={[styles.field, focused && styles.focused]}>
-      <TextInput {...input} {...handlers} style={[styles.input, noFocusRing]} />
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => field.current?.focus()}
+      style={[styles.field, focused && styles.focused]}
+    >
+      <TextInput ref={field} {...input} {...handlers} style={[styles.input, noFocusRing]} />
       <MaterialIcon name={icon} size={22} color={focused ? colours.brandRed : colours.iconGrey} />
-    </View>
+    </Pressable>
   );
 }
 
@@ -29,8 +39,8 @@ const styles = StyleSheet.create({
     borderColor: colours.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: spacing.sm,
-    height: 52,
+    minHeight: 52,
   },
   focused: { borderColor: colours.brandRed },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, paddingVertical: 0 },
 });
