@@ -2,7 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tileCaptions } from '@/N_View/HomeScreen/dashboard_tiles';
 import { aFlatEntry, aProfile, answersForEveryScreen } from './fixtures';
-import { fixedBoxesAroundText, oneLineTexts, scalingGlyphs, styleOf } from './layout_checks';
+import {
+  fixedBoxesAroundText,
+  hostParent,
+  oneLineTexts,
+  scalingGlyphs,
+  styleOf,
+} from './layout_checks';
 import { restoreWindow, setPhoneWindow } from './phone_window';
 import { renderScreen, type StackRoute } from './render_screen';
 import { TEST_TOKEN } from './secrets';
@@ -115,10 +121,13 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
 
   it('the dashboard tiles wrap their counts and captions and grow with them', async () => {
     await open({ name: 'HomeScreen', params: { pageIndex: 1 } }, []);
+    // Two to a row while "TotalDelivered" fits a tile of a 412 wide phone, else one.
+    const share = fontScale < 1.5 ? '50%' : '100%';
     for (const caption of tileCaptions) {
       const tile = screen.getByRole('button', { name: new RegExp(`^${caption}: `) });
       expect(oneLineTexts(tile)).toEqual([]);
       expect(styleOf(tile)).toMatchObject({ minHeight: 96, flexGrow: 1 });
+      expect(styleOf(hostParent(tile)).width).toBe(share);
     }
     expect(screen.getByText('12360')).toBeTruthy();
     expect(screen.getByText('1520000.5')).toBeTruthy();

@@ -59,6 +59,12 @@ const SCREENS: {
     controls: () => [control('button', 'Notifications'), control('button', /^TotalReturn: /)],
   },
   {
+    screen: 'the received parcels',
+    route: { name: 'HomeScreen', params: { pageIndex: 0 } },
+    beneath: [],
+    controls: () => [control('button', 'Scan labels'), boxOf('Search parcels')],
+  },
+  {
     screen: 'the profile',
     route: { name: 'HomeScreen', params: { pageIndex: 2 } },
     beneath: [],
@@ -177,6 +183,11 @@ describe('a text field takes a tap anywhere in its box', () => {
   it.each([
     ['a login field', { name: 'LoginScreen' } as StackRoute, 'Type your password'],
     ['a profile field', { name: 'HomeScreen', params: { pageIndex: 2 } } as StackRoute, 'Name'],
+    [
+      'the search field',
+      { name: 'HomeScreen', params: { pageIndex: 0 } } as StackRoute,
+      'Search parcels',
+    ],
   ])('%s', async (_field, route, label) => {
     await open(route, []);
     const input = screen

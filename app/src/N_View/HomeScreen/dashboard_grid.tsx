@@ -1,5 +1,12 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
 import { robotoFamily } from '@/platform/fonts';
@@ -12,14 +19,38 @@ interface DashboardGridProps {
   onTap: (tile: DashboardTile, count: string) => void;
 }
 
+const GRID_PADDING = 10;
+const CELL_PADDING = 6;
+const TILE_PADDING = 14;
+/** The width of the longest one-word caption ("TotalDelivered") at font scale 1. */
+const LONGEST_WORD = 100;
+
+/**
+ * Two tiles to a row while the longest one-word caption fits a tile at the phone's font scale,
+ * one otherwise: at a large font scale on a narrow phone, or in a browser zoomed in, a caption
+ * would break inside its word.
+ */
+export function dashboardColumns(windowWidth: number, fontScale: number): 1 | 2 {
+  const captionRoom = (windowWidth - 2 * GRID_PADDING) / 2 - 2 * (CELL_PADDING + TILE_PADDING);
+  return captionRoom >= LONGEST_WORD * fontScale ? 2 : 1;
+}
+
 /** The twelve tiles; rebuilt only when a new home count arrives, not on every notification. */
 export function DashboardGrid({ onTap }: DashboardGridProps) {
   const homeCount = useCourierSelector((store) => store.homeCount);
   const counts = useMemo(() => tileCounts(homeCount), [homeCount]);
+  const { width, fontScale } = useWindowDimensions();
+  const cell = dashboardColumns(width, fontScale) === 2 ? styles.halfCell : styles.wholeCell;
   return (
     <View style={styles.grid}>
       {dashboardTiles.map((tile, index) => (
-        <Tile key={tile.caption} tile={tile} count={counts[index] ?? '0'} onTap={onTap} />
+        <Tile
+          key={tile.caption}
+          tile={tile}
+          count={counts[index] ?? '0'}
+          onTap={onTap}
+          cell={cell}
+        />
       ))}
     </View>
   );
@@ -29,6 +60,8 @@ interface TileProps {
   tile: DashboardTile;
   count: string;
   onTap: (tile: DashboardTile, count: string) => void;
+  /** The tile's share of the row. */
+  cell: ViewStyle;
 }
 
 // One created style per tile colour: the web renderer turns a created style into a class name
@@ -46,9 +79,9 @@ const tileColours = new Map(
  * the tile grows with them: at a large font scale "Pending Delivery" takes two lines, and a long
  * amount is still read whole.
  */
-const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
+const Tile = memo(function Tile({ tile, count, onTap, cell }: TileProps) {
   return (
-    <View style={styles.cell}>
+    <View style={cell}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${tile.caption}: ${count}`}
@@ -63,14 +96,15 @@ const Tile = memo(function Tile({ tile, count, onTap }: TileProps) {
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  cell: { width: '50%', padding: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
+  halfCell: { width: '50%', padding: CELL_PADDING },
+  wholeCell: { width: '100%', padding: CELL_PADDING },
   // A tile fills its cell, so the two of a row are as high as the taller one.
   tile: {
     flexGrow: 1,
     minHeight: 96,
     borderRadius: 14,
-    paddingHorizontal: 14,
+    paddingHorizontal: TILE_PADDING,
     paddingVertical: 10,
     justifyContent: 'center',
     elevation: 2,

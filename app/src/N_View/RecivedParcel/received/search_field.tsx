@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { ScanButton } from '@/N_View/Scanner/scan_button';
 import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
@@ -20,7 +20,8 @@ export interface SearchFieldProps {
 
 /**
  * The search box over the received parcels. It keeps its own text and its own focus: the box
- * turns brand red while the agent types, and the screen is not drawn again for it.
+ * turns brand red while the agent types, and the screen is not drawn again for it. A tap
+ * anywhere in the box, its search icon included, puts the cursor in the input.
  */
 export const SearchField = memo(function SearchField({
   onChangeText,
@@ -28,11 +29,18 @@ export const SearchField = memo(function SearchField({
   onScan,
 }: SearchFieldProps) {
   const { focused, handlers } = useFieldFocus();
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.box, focused && styles.focusedBox]}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => input.current?.focus()}
+      style={[styles.box, focused && styles.focusedBox]}
+    >
       <MaterialIcon name="search" size={22} color={focused ? colours.brandRed : colours.black} />
       <TextInput
         key={filled.generation}
+        ref={input}
         accessibilityLabel="Search parcels"
         placeholder="Recipient Name/Phone"
         defaultValue={filled.text}
@@ -43,7 +51,7 @@ export const SearchField = memo(function SearchField({
         style={[styles.input, noFocusRing]}
       />
       {onScan !== undefined && <ScanButton onPress={onScan} />}
-    </View>
+    </Pressable>
   );
 });
 
@@ -55,12 +63,14 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
     paddingLeft: 10,
     paddingRight: spacing.xxs,
-    height: 44,
+    // As high as the scan control in it, or as the text at a large font scale.
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colours.divider,
     borderRadius: 8,
     gap: 6,
   },
   focusedBox: { borderColor: colours.brandRed },
-  input: { flex: 1, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
+  // A browser gives an input a width of its own; it must not push the scan control out.
+  input: { flex: 1, minWidth: 0, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
 });
