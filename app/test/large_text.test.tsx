@@ -147,3 +147,20 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
     expect(within(header).queryByText('Pending Delivery')).toBeTruthy();
   });
 });
+
+it('a long button caption wraps rather than lose its end', async () => {
+  jest.useFakeTimers();
+  setPhoneWindow(2);
+  try {
+    await open(work('AllreceivedOrSendHubScreenn', 'Pending Delivery'));
+    await press('Return');
+    const button = screen.getByRole('button', { name: 'Return With DeliveryCharge' });
+    expect(oneLineTexts(button)).toEqual([]);
+    expect(styleOf(button)).toMatchObject({ minHeight: 48 });
+    expect(styleOf(button).height).toBeUndefined();
+  } finally {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    restoreWindow();
+  }
+});

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { robotoFamily } from '@/platform/fonts';
-import { colours } from '@/platform/theme';
+import { colours, spacing } from '@/platform/theme';
 
 export interface CustomButtonProps {
   /** Run on a tap; a button without it ignores taps and looks the same. */
@@ -16,7 +16,8 @@ export interface CustomButtonProps {
 
 /**
  * A full-width brand-red bar with a centred white caption; it has no pressed or busy look. The
- * bar is `height` high, or as high as its caption needs at a large font scale.
+ * bar is `height` high, or as high as its caption needs at a large font scale, where a long
+ * caption wraps rather than lose its end.
  */
 export function CustomButton({ onTap, text, fontSize, height }: CustomButtonProps) {
   return (
@@ -26,9 +27,7 @@ export function CustomButton({ onTap, text, fontSize, height }: CustomButtonProp
       onPress={onTap}
       style={[styles.bar, { minHeight: height }]}
     >
-      <Text numberOfLines={1} style={[styles.caption, { fontSize }]}>
-        {text}
-      </Text>
+      <Text style={[styles.caption, { fontSize }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -40,6 +39,8 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
   },
-  caption: { color: colours.white, fontFamily: robotoFamily('600') },
+  caption: { color: colours.white, fontFamily: robotoFamily('600'), textAlign: 'center' },
 });
