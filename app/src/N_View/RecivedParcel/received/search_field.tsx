@@ -43,6 +43,7 @@ export const SearchField = memo(function SearchField({
         ref={input}
         accessibilityLabel="Search parcels"
         placeholder="Recipient Name/Phone"
+        placeholderTextColor={colours.mutedText}
         defaultValue={filled.text}
         onChangeText={onChangeText}
         {...handlers}

@@ -25,7 +25,13 @@ export function LoginField({ icon, ...input }: LoginFieldProps) {
       onPress={() => field.current?.focus()}
       style={[styles.field, focused && styles.focused]}
     >
-      <TextInput ref={field} {...input} {...handlers} style={[styles.input, noFocusRing]} />
+      <TextInput
+        ref={field}
+        placeholderTextColor={colours.mutedText}
+        {...input}
+        {...handlers}
+        style={[styles.input, noFocusRing]}
+      />
       <MaterialIcon name={icon} size={22} color={focused ? colours.brandRed : colours.iconGrey} />
     </Pressable>
   );
