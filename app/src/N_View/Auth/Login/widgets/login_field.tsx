@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   focused: { borderColor: colours.brandRed },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: 15, paddingVertical: 0 },
+  // A browser gives an input a width of its own; at large text it must not push the icon out.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', fontSize: 15, paddingVertical: 0 },
 });
