@@ -111,6 +111,7 @@ const SCREENS: {
     route: work('AllreceivedOrSendHubScreenn', 'Pending Delivery'),
     then: () => press('Delivered'),
     controls: () => [
+      control('button', '#ZV-2024201'),
       screen.getByLabelText('Enter Collection Amount'),
       control('button', 'Confirm'),
     ],

@@ -90,7 +90,7 @@ export function OutcomeDialogFrame({ children }: { children: ReactNode }) {
 export function ParcelNumberLabel({ text }: { text: string }) {
   return (
     <View style={styles.label}>
-      <CustomButton text={text} fontSize={14} height={36} />
+      <CustomButton text={text} fontSize={14} height={touchTarget.size} />
     </View>
   );
 }
