@@ -1,8 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/N_View/Auth/Login/screens/login_screen';
+import {
+  BULK_RECEIVE_TITLE,
+  DELIVERED_TITLE,
+  PARCEL_DETAILS_TITLE,
+  RETURN_TITLE,
+  SELECT_HUB_TITLE,
+} from '@/N_View/RecivedParcel/work/dialog_titles';
+import { HOME_TAB_LABELS } from '@/N_View/Shared/bottom_bar';
 import { SplashScreen } from '@/N_View/Splash/splash_screen';
-import { WaitDialog, type WaitDialogKind } from '@/N_View/WaitDialog/wait_dialog';
+import { WaitDialog, waitTitles, type WaitDialogKind } from '@/N_View/WaitDialog/wait_dialog';
 import { StackNavigator } from '@/platform/stack_navigator';
 import type {
   NavigationProp,
@@ -17,7 +25,7 @@ type Screen<Params = undefined> = ComponentType<StackScreenProps<RootStackParamL
 /**
  * Every route of the app's one stack: full screens, and the dialogs drawn over what lies
  * beneath them. Adding a route is adding its entry here; the type of its getter names the
- * params the route carries. Screens are read through getters: with inline requires, a screen's
+ * params the route carries, and its title what screen readers call it (the text at its top). Screens are read through getters: with inline requires, a screen's
  * module is loaded when the screen is first shown, not when the bundle starts. The signed-in
  * screens come from signed_in_screens.ts, in the browser a chunk fetched on sign-in: a route of
  * theirs is opened only once it has loaded (see openHomeShell).
@@ -29,66 +37,79 @@ const routeTable = {
     },
   },
   LoginScreen: {
+    title: () => 'Welcome To Zanvik Courier',
     get screen(): Screen {
       return LoginScreen;
     },
   },
   HomeScreen: {
+    title: ({ pageIndex }: { pageIndex: number }) =>
+      HOME_TAB_LABELS[pageIndex] ?? HOME_TAB_LABELS[1],
     get screen(): Screen<{ pageIndex: number }> {
       return loadedSignedInScreens().HomeScreen;
     },
   },
   AllreceivedOrSendHubScreen: {
+    title: ({ title }: { title: string }) => title,
     get screen(): Screen<{ title: string }> {
       return loadedSignedInScreens().AllreceivedOrSendHubScreen;
     },
   },
   AllreceivedOrSendHubScreenn: {
+    title: ({ title }: { title: string }) => title,
     get screen(): Screen<{ title: string }> {
       return loadedSignedInScreens().AllreceivedOrSendHubScreenn;
     },
   },
   HistoryLedgerScreen: {
+    title: () => 'Request History',
     get screen(): Screen<{ category: string }> {
       return loadedSignedInScreens().HistoryLedgerScreen;
     },
   },
   NotificationScreen: {
+    title: () => 'Notifications',
     get screen(): Screen {
       return loadedSignedInScreens().NotificationScreen;
     },
   },
   WaitDialog: {
+    title: ({ kind }: { kind: WaitDialogKind }) => waitTitles[kind],
     dialog: true,
     get screen(): Screen<{ kind: WaitDialogKind }> {
       return WaitDialog;
     },
   },
   BulkReceiveDialog: {
+    title: () => BULK_RECEIVE_TITLE,
     dialog: true,
     get screen(): Screen<{ ownerKey: string; request: 'receivedAll' | 'receivedAllfordelivery' }> {
       return loadedSignedInScreens().BulkReceiveDialog;
     },
   },
   SelectHubDialog: {
+    title: () => SELECT_HUB_TITLE,
     dialog: true,
     get screen(): Screen<{ ownerKey: string }> {
       return loadedSignedInScreens().SelectHubDialog;
     },
   },
   DeliveredDialog: {
+    title: () => DELIVERED_TITLE,
     dialog: true,
     get screen(): Screen<{ ownerKey: string; entryKey: string }> {
       return loadedSignedInScreens().DeliveredDialog;
     },
   },
   ReturnDialog: {
+    title: () => RETURN_TITLE,
     dialog: true,
     get screen(): Screen<{ ownerKey: string; entryKey: string }> {
       return loadedSignedInScreens().ReturnDialog;
     },
   },
   ParcelDetailsDialog: {
+    title: () => PARCEL_DETAILS_TITLE,
     dialog: true,
     get screen(): Screen<{ entryKey: string }> {
       return loadedSignedInScreens().ParcelDetailsDialog;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { captureBackButton, type BackButton } from '@test/back_button';
+import { fakeBrowser, type FakeBrowser } from '@test/fake_browser';
 import { useIsShown, useOnShown, useRefuseBack, useStackNavigation } from './stack_hooks';
 import { StackNavigator } from './stack_navigator';
 import type { NavigationProp, RouteRequest, RouteTable, StackScreenProps } from './stack_types';
@@ -53,9 +54,9 @@ function RefusingProbe(props: ProbeProps) {
 
 const routes: RouteTable<ProbeParams> = {
   SplashScreen: { screen: Probe },
-  HomeScreen: { screen: RefusingProbe },
-  NotificationScreen: { screen: Probe },
-  WaitDialog: { screen: Probe, dialog: true },
+  HomeScreen: { screen: RefusingProbe, title: ({ pageIndex }) => `Home on tab ${pageIndex}` },
+  NotificationScreen: { screen: Probe, title: () => 'Notices' },
+  WaitDialog: { screen: Probe, dialog: true, title: ({ kind }) => `Waiting: ${kind}` },
 };
 
 function renderStack(initialRoutes: RouteRequest<ProbeParams>[]) {
@@ -230,10 +231,79 @@ describe('the hardware back button', () => {
   });
 
   it('is not listened to in a browser', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    const onTheWeb = jest.replaceProperty(Platform, 'OS', 'web');
+    const browser = fakeBrowser();
     back = captureBackButton();
     renderStack([{ name: 'SplashScreen' }, { name: 'NotificationScreen' }]);
     expect(back.pressBack()).toBe(false);
     expect(reachableLines()).toEqual(['NotificationScreen tapped 0']);
+    screen.unmount();
+    browser.restore();
+    onTheWeb.restore();
+  });
+});
+
+describe('in a browser', () => {
+  let browser: FakeBrowser;
+  let onTheWeb: { restore: () => void };
+  beforeEach(() => {
+    onTheWeb = jest.replaceProperty(Platform, 'OS', 'web');
+    browser = fakeBrowser();
+  });
+  afterEach(() => {
+    screen.unmount();
+    browser.restore();
+    onTheWeb.restore();
+  });
+
+  const settle = () => act(() => browser.history.settle());
+
+  it('Escape and Back close the top dialog or screen and keep a refusing one', () => {
+    renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }, { name: 'NotificationScreen' }]);
+    act(() => navigationOf('NotificationScreen').push('WaitDialog', { kind: 'historyWait' }));
+    expect(browser.history.index).toBe(2);
+
+    act(() => browser.document.pressKey('Escape'));
+    settle();
+    expect(reachableLines()).toEqual(['NotificationScreen tapped 0']);
+    expect(browser.history.index).toBe(1);
+
+    act(() => browser.history.back());
+    settle();
+    expect(reachableLines()).toEqual(['HomeScreen tapped 0']);
+    expect(browser.history.index).toBe(0);
+
+    act(() => browser.document.pressKey('Escape'));
+    act(() => browser.document.pressKey('Enter'));
+    settle();
+    expect(reachableLines()).toEqual(['HomeScreen tapped 0']);
+    expect(browser.history.leftThePage).toBe(false);
+  });
+
+  it('makes a dialog a modal dialog named by its title, over inert routes', () => {
+    renderStack([{ name: 'NotificationScreen' }]);
+    act(() => navigationOf('NotificationScreen').push('WaitDialog', { kind: 'pleaseWait' }));
+    const [dialog] = screen.root.findAll(
+      (node: Element) => typeof node.type === 'string' && node.props.role === 'dialog',
+    );
+    expect([dialog?.props['aria-modal'], dialog?.props['aria-label']]).toEqual([
+      true,
+      'Waiting: pleaseWait',
+    ]);
+    expect(reachableLines()).toEqual(['WaitDialog tapped 0']);
+  });
+});
+
+describe('on a phone, the route that comes on top', () => {
+  it('is announced by its title; the first one is not', () => {
+    // React Native's jest set-up mocks the announcement for every test.
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    renderStack([{ name: 'HomeScreen', params: { pageIndex: 1 } }]);
+    act(() => navigationOf('HomeScreen').push('NotificationScreen'));
+    act(() => navigationOf('NotificationScreen').push('WaitDialog', { kind: 'pleaseWait' }));
+    act(() => navigationOf('WaitDialog').pop(2));
+    act(() => navigationOf('HomeScreen').push('SplashScreen'));
+    expect(announce.mock.calls).toEqual([['Notices'], ['Waiting: pleaseWait'], ['Home on tab 1']]);
   });
 });

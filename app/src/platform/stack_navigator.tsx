@@ -1,7 +1,18 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { StackFocus, type Focusable } from './stack_focus';
 import { RouteContext } from './stack_hooks';
+import { StackHistory } from './stack_history';
 import { topFullScreen } from './stack_routes';
 import { StackStore, type RouteHandle } from './stack_store';
 import type {
@@ -11,6 +22,7 @@ import type {
   RouteTable,
   StackScreenProps,
 } from './stack_types';
+import { useValueAfterFrame } from './use_after_frame';
 
 type AnyScreen = ComponentType<StackScreenProps<ParamList, unknown>>;
 
@@ -24,9 +36,11 @@ interface StackNavigatorProps<P extends ParamList> {
 /**
  * Draws every route of the stack, each filling the window, the top one last. Routes beneath
  * stay mounted with their state; those under a full screen are not drawn, and those under a
- * dialog are drawn but hidden from screen readers, as the dialog is modal. A prepared route is
- * drawn beneath them all, laid out but covered by them, so that no touch reaches it, and hidden
- * from screen readers; in the same list, so that the reset that shows it keeps it as it is.
+ * dialog are drawn but hidden from screen readers and, in the browser, inert, as the dialog is
+ * modal. A prepared route is drawn beneath them all, laid out but covered by them, so that no
+ * touch reaches it, and hidden from screen readers; in the same list, so that the reset that
+ * shows it keeps it as it is. A route that comes on top is announced on phones by its title and
+ * takes the keyboard focus in the browser.
  */
 export function StackNavigator<P extends ParamList>({
   routes: table,
@@ -36,6 +50,9 @@ export function StackNavigator<P extends ParamList>({
   const routes = useSyncExternalStore(store.addListener, () => store.routes);
   const prepared = useSyncExternalStore(store.addListener, () => store.prepared);
   useHardwareBack(store);
+  useBrowserBack(store);
+  const focus = useWebFocus(routes);
+  useAnnouncedTop(routes.at(-1), table);
   const cover = topFullScreen(routes, (name) => table[name].dialog === true);
   // Prepared or not, a route keeps its key and its place in one list, so that it stays built.
   const layer = (route: AnyRoute<P>, hidden: boolean, focused: boolean) => (
@@ -46,6 +63,9 @@ export function StackNavigator<P extends ParamList>({
       handle={store.handleFor(route.key)}
       hidden={hidden}
       focused={focused}
+      dialog={table[route.name].dialog === true}
+      title={titleOf(table, route)}
+      focus={focus}
     />
   );
   return (
@@ -58,7 +78,14 @@ export function StackNavigator<P extends ParamList>({
   );
 }
 
-/** Browsers have no back button of the app's own; their history is not the app's stack. */
+function titleOf<P extends ParamList>(
+  table: RouteTable<P>,
+  route: AnyRoute<P>,
+): string | undefined {
+  return table[route.name].title?.(route.params);
+}
+
+/** Phones have a back button; in the browser Back and Escape are the back action. */
 function useHardwareBack<P extends ParamList>(store: StackStore<P>): void {
   useEffect(() => {
     if (Platform.OS === 'web') return undefined;
@@ -67,14 +94,80 @@ function useHardwareBack<P extends ParamList>(store: StackStore<P>): void {
   }, [store]);
 }
 
+/** A page of a browser: web code drawn outside one (rendered ahead, in a test) has no history. */
+function inBrowserPage(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined';
+}
+
+function useBrowserBack<P extends ParamList>(store: StackStore<P>): void {
+  useEffect(() => {
+    if (!inBrowserPage()) return undefined;
+    const history = new StackHistory(
+      window,
+      {
+        depth: () => store.routes.length,
+        pressBack: store.pressBack,
+        addListener: store.addListener,
+        removeListener: store.removeListener,
+      },
+      `${Date.now()}-${Math.random()}`,
+    );
+    const stopHistory = history.start();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) store.pressBack();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      stopHistory();
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [store]);
+}
+
+/** In the browser, where the keyboard focus goes as routes open and close; null on phones. */
+function useWebFocus<P extends ParamList>(
+  routes: readonly AnyRoute<P>[],
+): StackFocus<Focusable> | null {
+  const [focus] = useState(() =>
+    inBrowserPage()
+      ? new StackFocus<Focusable>(() => document.activeElement as HTMLElement | null)
+      : null,
+  );
+  // Before the browser paints, so that a key pressed at once goes to the new route.
+  useLayoutEffect(() => {
+    focus?.follow(routes.map((route) => route.key));
+  }, [focus, routes]);
+  return focus;
+}
+
+/** On phones, a screen reader says the title of a route that comes on top. */
+function useAnnouncedTop<P extends ParamList>(
+  top: AnyRoute<P> | undefined,
+  table: RouteTable<P>,
+): void {
+  const announced = useRef(top?.key);
+  useEffect(() => {
+    if (Platform.OS === 'web' || top === undefined || announced.current === top.key) return;
+    announced.current = top.key;
+    const title = titleOf(table, top);
+    if (title !== undefined) AccessibilityInfo.announceForAccessibility(title);
+  }, [top, table]);
+}
+
 interface RouteLayerProps {
   route: AnyRoute<ParamList>;
   screen: AnyScreen;
   handle: RouteHandle;
   /** Beneath a full screen: neither drawn nor found. */
   hidden: boolean;
-  /** On top: the one route that screen readers reach. */
+  /** On top: the one route that screen readers and the keyboard reach. */
   focused: boolean;
+  /** A dialog, modal over the routes beneath it. */
+  dialog: boolean;
+  /** What screen readers call a dialog. */
+  title: string | undefined;
+  /** Told of the layer's element, in the browser. */
+  focus: StackFocus<Focusable> | null;
 }
 
 // Memoised so that a push draws the new route only, and hiding a route does not redraw it.
@@ -84,9 +177,26 @@ const RouteLayer = memo(function RouteLayer({
   handle,
   hidden,
   focused,
+  dialog,
+  title,
+  focus,
 }: RouteLayerProps) {
+  const inert = useInertWhenCovered(!focused);
+  const setLayer = useCallback(
+    (node: View | null) => focus?.setLayer(route.key, node as unknown as Focusable | null),
+    [focus, route.key],
+  );
   return (
-    <View style={[StyleSheet.absoluteFill, hidden && styles.hidden]} aria-hidden={!focused}>
+    <View
+      ref={setLayer}
+      style={[StyleSheet.absoluteFill, styles.layer, hidden && styles.hidden]}
+      aria-hidden={!focused}
+      role={dialog ? 'dialog' : undefined}
+      aria-modal={dialog ? focused : undefined}
+      aria-label={dialog ? title : undefined}
+      tabIndex={focus === null ? undefined : -1}
+      {...inert}
+    >
       <RouteContext.Provider value={handle}>
         <RouteScreen route={route} screen={screen} navigation={handle.navigation} />
       </RouteContext.Provider>
@@ -102,7 +212,24 @@ const RouteScreen = memo(function RouteScreen({
   return <Screen route={route} navigation={navigation} />;
 });
 
+/**
+ * A covered route turns inert in the browser (out of the Tab order), once the frame that covers
+ * it has been drawn, as turning a view inert restyles everything inside it; uncovered, at once.
+ */
+function useDelayedInert(covered: boolean): object {
+  const coveredAfterFrame = useValueAfterFrame(covered, covered);
+  // react-native-web hands `inert` on to the element; the toolkit's prop types do not list it.
+  return { inert: covered && coveredAfterFrame };
+}
+
+const useInertWhenCovered: (covered: boolean) => object =
+  Platform.OS === 'web' ? useDelayedInert : () => noProps;
+
+const noProps = {};
+
 const styles = StyleSheet.create({
   stack: { flex: 1 },
+  // Focus is moved to the layer itself, a whole screen: a ring around it would say nothing.
+  layer: { outlineStyle: 'solid', outlineWidth: 0 },
   hidden: { display: 'none' },
 });

@@ -61,5 +61,10 @@ export type RouteTable<P extends ParamList> = {
     readonly screen: ComponentType<StackScreenProps<P, P[Name]>>;
     /** Drawn over the routes beneath it, which stay in sight. */
     readonly dialog?: boolean;
+    /**
+     * What a screen reader calls the route: said on phones when it comes on top, and the name of
+     * a dialog.
+     */
+    readonly title?: (params: P[Name]) => string;
   };
 };

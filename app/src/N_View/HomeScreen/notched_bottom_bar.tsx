@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BAR_HEIGHT, BAR_ROOM, RAISED_SIZE } from '@/N_View/Shared/bottom_bar';
+import { BAR_HEIGHT, BAR_ROOM, HOME_TAB_LABELS, RAISED_SIZE } from '@/N_View/Shared/bottom_bar';
 import { MaterialIcon } from '@/platform/material_icon';
 import { colours } from '@/platform/theme';
 import { useTween } from '@/platform/use_tween';
@@ -17,7 +17,7 @@ interface BarItem {
 
 const items: BarItem[] = [
   {
-    label: 'Received parcels',
+    label: HOME_TAB_LABELS[0],
     icon: (
       <Image
         source={require('@assets/menu 2.png')}
@@ -26,8 +26,11 @@ const items: BarItem[] = [
       />
     ),
   },
-  { label: 'Dashboard', icon: <MaterialIcon name="home" size={28} color={colours.white} /> },
-  { label: 'Profile', icon: <MaterialIcon name="person" size={28} color={colours.white} /> },
+  { label: HOME_TAB_LABELS[1], icon: <MaterialIcon name="home" size={28} color={colours.white} /> },
+  {
+    label: HOME_TAB_LABELS[2],
+    icon: <MaterialIcon name="person" size={28} color={colours.white} />,
+  },
 ];
 
 interface NotchedBottomBarProps {
@@ -59,9 +62,9 @@ export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) 
           {items.map((item, index) => (
             <Pressable
               key={item.label}
-              accessibilityRole="tab"
-              accessibilityLabel={item.label}
-              accessibilityState={{ selected: index === selected }}
+              role="tab"
+              aria-label={item.label}
+              aria-selected={index === selected}
               onPress={() => onSelect(index)}
               style={styles.item}
             >

@@ -1,5 +1,8 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+/** The names of the home shell's tabs, by `pageIndex`. */
+export const HOME_TAB_LABELS = ['Received parcels', 'Dashboard', 'Profile'] as const;
+
 /** Height of the home shell's bottom bar, above the system's navigation bar. */
 export const BAR_HEIGHT = 56;
 /** Diameter of the bar's raised item, which stands half above the bar. */

@@ -17,14 +17,22 @@ const dismissibleKinds: Record<WaitDialogKind, boolean> = {
   pleaseWaitInline: true,
 };
 
+/** Each wait's text: its title, or its caption beside the indicator; what screen readers call it. */
+export const waitTitles: Record<WaitDialogKind, string> = {
+  loginProcessing: 'Login Processing',
+  historyWait: 'Please Wait...',
+  pleaseWait: 'Please wait',
+  pleaseWaitInline: 'Please wait',
+};
+
 function WaitTitle({ kind }: { kind: WaitDialogKind }) {
   switch (kind) {
     case 'loginProcessing':
-      return <CustomText text="Login Processing" fontSize={18} fontWeight="700" />;
+      return <CustomText text={waitTitles.loginProcessing} fontSize={18} fontWeight="700" />;
     case 'historyWait':
-      return <Text style={styles.poppinsTitle}>Please Wait...</Text>;
+      return <Text style={styles.poppinsTitle}>{waitTitles.historyWait}</Text>;
     case 'pleaseWait':
-      return <CustomText text="Please wait" fontSize={15} fontWeight="600" />;
+      return <CustomText text={waitTitles.pleaseWait} fontSize={15} fontWeight="600" />;
     case 'pleaseWaitInline':
       return null;
   }
@@ -39,7 +47,12 @@ export function WaitDialog({ route }: ScreenProps<'WaitDialog'>) {
       <View style={styles.actions}>
         <ActivityIndicator color={colours.schemePrimary} accessibilityLabel="Loading" />
         {kind === 'pleaseWaitInline' && (
-          <CustomText text="Please wait" fontSize={15} fontWeight="600" style={styles.inline} />
+          <CustomText
+            text={waitTitles.pleaseWaitInline}
+            fontSize={15}
+            fontWeight="600"
+            style={styles.inline}
+          />
         )}
       </View>
     </DialogFrame>

@@ -13,6 +13,7 @@ import { DialogFrame } from '@/platform/dialog_frame';
 import { showBanner } from '@/platform/feedback_banner';
 import { spacing } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
+import { SELECT_HUB_TITLE } from '@/N_View/RecivedParcel/work/dialog_titles';
 import { confirmBulkRequest } from './confirm';
 import { HubDropdown, hubValue } from './hub_dropdown';
 import { sendToHubAll } from './requests';
@@ -46,7 +47,7 @@ export function SelectHubDialog({ route }: ScreenProps<'SelectHubDialog'>) {
 
   return (
     <DialogFrame dismissible>
-      <WorkDialogTitle text="Select Hub" />
+      <WorkDialogTitle text={SELECT_HUB_TITLE} />
       <View style={styles.dropdown}>
         <HubDropdown hubs={hubs} value={hubId} onChoose={choose} />
       </View>

@@ -7,6 +7,7 @@ import {
 import { useAppNavigation } from '@/navigation';
 import { DialogFrame } from '@/platform/dialog_frame';
 import type { ScreenProps } from '@/routes';
+import { BULK_RECEIVE_TITLE } from '@/N_View/RecivedParcel/work/dialog_titles';
 import { confirmBulkRequest } from './confirm';
 import { receivedAll, receivedAllfordelivery } from './requests';
 
@@ -19,7 +20,7 @@ export function BulkReceiveDialog({ route }: ScreenProps<'BulkReceiveDialog'>) {
   const cart = useCartLookup();
   return (
     <DialogFrame dismissible>
-      <WorkDialogTitle text="Do you want to Received" />
+      <WorkDialogTitle text={BULK_RECEIVE_TITLE} />
       <DialogActions>
         <DialogAction text="No" onPress={() => navigation.goBack()} />
         <DialogAction

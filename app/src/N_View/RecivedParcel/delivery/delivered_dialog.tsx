@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/navigation';
 import { SENT_STATUS } from '@/parcel';
 import { spacing, touchTarget } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
+import { DELIVERED_TITLE } from '@/N_View/RecivedParcel/work/dialog_titles';
 import {
   OutcomeDialogFrame,
   OutcomeTextField,
@@ -22,7 +23,7 @@ export function DeliveredDialog({ route }: ScreenProps<'DeliveredDialog'>) {
 
   return (
     <OutcomeDialogFrame>
-      <WorkDialogTitle text="Are you sure to confirm order" />
+      <WorkDialogTitle text={DELIVERED_TITLE} />
       {target !== null && (
         <>
           <ParcelNumberLabel text={target.parcelNumber} />

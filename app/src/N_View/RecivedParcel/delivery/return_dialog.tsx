@@ -7,6 +7,7 @@ import { useAppNavigation } from '@/navigation';
 import { SENT_STATUS } from '@/parcel';
 import { spacing, touchTarget } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
+import { RETURN_TITLE } from '@/N_View/RecivedParcel/work/dialog_titles';
 import {
   OutcomeDialogFrame,
   OutcomeTextField,
@@ -29,7 +30,7 @@ export function ReturnDialog({ route }: ScreenProps<'ReturnDialog'>) {
 
   return (
     <OutcomeDialogFrame>
-      <WorkDialogTitle text="What Do you want" />
+      <WorkDialogTitle text={RETURN_TITLE} />
       {target !== null && (
         <>
           <ParcelNumberLabel text={target.parcelNumber} />

@@ -9,6 +9,7 @@ import { DialogFrame } from '@/platform/dialog_frame';
 import { robotoFamily } from '@/platform/fonts';
 import { colours, spacing } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
+import { PARCEL_DETAILS_TITLE } from '@/N_View/RecivedParcel/work/dialog_titles';
 import { heldDetailsEntry, releaseDetailsEntry } from './details_registry';
 import { receivedData } from './receive';
 
@@ -34,7 +35,7 @@ const sections: readonly { title: string; lines: readonly DetailLine[] }[] = [
     ],
   },
   {
-    title: 'Parcel Information',
+    title: PARCEL_DETAILS_TITLE,
     lines: [
       ['Weight : ', ['weight']],
       ['Parcel Area : ', ['parcel_area']],
