@@ -40,7 +40,7 @@ export function cardTints(): boolean[] {
 
 /** What the header's cart badge shows. */
 export function badgeText(): string {
-  const badge = screen.getByLabelText('Selected parcels');
+  const badge = screen.getByLabelText(/^Selected parcels: /);
   return String(within(badge).getByText(/^\d+$/).props.children);
 }
 

@@ -17,7 +17,8 @@ interface DialogFrameProps {
 
 /**
  * A Material alert dialog drawn by a transparent-modal route over a dim backdrop. Being a route,
- * it is covered by later pushes and closed by the back action like any screen. The backdrop
+ * it is covered by later pushes and closed by the back action like any screen; the stack makes
+ * its route a modal dialog named by the route's title. The backdrop
  * dims the whole window, the system bars' part of it too; the card keeps between them.
  */
 export function DialogFrame({ dismissible, children, cardStyle }: DialogFrameProps) {
@@ -37,7 +38,7 @@ export function DialogFrame({ dismissible, children, cardStyle }: DialogFramePro
     >
       <Pressable
         testID="dialog-backdrop"
-        accessibilityLabel={dismissible ? 'Close dialog' : undefined}
+        {...(dismissible ? closingBackdrop : inertBackdrop)}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => {
           if (dismissible) navigation.goBack();
@@ -49,6 +50,11 @@ export function DialogFrame({ dismissible, children, cardStyle }: DialogFramePro
     </View>
   );
 }
+
+/** A backdrop that closes its dialog is a button for screen readers and the keyboard. */
+const closingBackdrop = { role: 'button', 'aria-label': 'Close dialog' } as const;
+/** One that does not is nothing to them: not focusable, not read. */
+const inertBackdrop = { accessible: false, focusable: false, 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },

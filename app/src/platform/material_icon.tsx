@@ -12,9 +12,10 @@ interface MaterialIconProps {
 }
 
 /**
- * One Material icon, drawn as a glyph of the bundled icon font, not focusable by screen readers.
- * Its size is the icon's, not text: the glyph keeps it under a raised font scale, so it stays
- * inside the frame laid out for it.
+ * One Material icon, drawn as a glyph of the bundled icon font. Screen readers skip it, which
+ * would read a private-use character; what it stands for is in the label of its control. Its size
+ * is the icon's, not text: the glyph keeps it under a raised font scale, so it stays inside the
+ * frame laid out for it.
  */
 export function MaterialIcon({ name, size, color = colours.black, testID }: MaterialIconProps) {
   return (
@@ -23,6 +24,7 @@ export function MaterialIcon({ name, size, color = colours.black, testID }: Mate
       selectable={false}
       allowFontScaling={false}
       accessible={false}
+      aria-hidden
       style={[styles.glyph, { fontSize: size, color }]}
     >
       {String.fromCodePoint(MATERIAL_GLYPHS[name])}

@@ -284,11 +284,11 @@ const noticesRow: Row = {
   route: 'GET /api/notice',
   shape: 'list',
   stack: tab(1),
-  use: () => press(screen.getByLabelText('Notifications')),
+  use: () => press(screen.getByLabelText(/^Notifications/)),
   expectFallback: () => expect(shownNotices()).toEqual([]),
   tryAgain: async () => {
     await pressButton('Back');
-    await press(screen.getByLabelText('Notifications'));
+    await press(screen.getByLabelText(/^Notifications/));
   },
   expectWorking: () => expect(shownNotices()).toEqual(['Hub closed on Friday.']),
 };

@@ -86,7 +86,7 @@ describe('screens drawing random data', () => {
 
   it('the notices, with any list', async () => {
     const app = await openOnce([dashboard]);
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     await advance(0);
     fc.assert(
       fc.property(listOf(noticeRecord), (list) => {

@@ -48,12 +48,9 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
         <LedgerBackArrow />
-        <CustomText
-          text="Request History"
-          fontSize={18}
-          fontWeight="700"
-          style={styles.titleText}
-        />
+        <View style={styles.titleText} accessible role="heading">
+          <CustomText text="Request History" fontSize={18} fontWeight="700" />
+        </View>
         <View style={styles.arrowSpace} />
       </View>
       <View style={styles.totalRow}>
@@ -66,6 +63,8 @@ export function HistoryLedgerScreen({ route }: ScreenProps<'HistoryLedgerScreen'
         keyExtractor={keyByPosition}
         renderItem={renderEntry}
         {...LEDGER_WINDOW}
+        // A list that scrolls takes the keyboard focus in the browser, so the arrow keys scroll it.
+        tabIndex={0}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>
@@ -87,7 +86,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   arrowSpace: { width: 32, height: 32, justifyContent: 'center' },
-  titleText: { flex: 1, textAlign: 'center' },
+  titleText: { flex: 1, alignItems: 'center' },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

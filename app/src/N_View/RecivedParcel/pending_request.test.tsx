@@ -241,7 +241,7 @@ describe('pending parcels', () => {
       await openPending('Pending Parcel', { [SENT]: 'hang' });
       expect(screen.getByLabelText('Loading parcels')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-      expect(screen.getByLabelText('Selected parcels')).toBeTruthy();
+      expect(screen.getByLabelText(/^Selected parcels: /)).toBeTruthy();
     });
 
     it('says "No parcels" once answered, and a pull brings the list after 1 s', async () => {

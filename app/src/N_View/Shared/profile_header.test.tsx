@@ -28,23 +28,23 @@ describe('profile header', () => {
 
   it('keeps the person icon until the picture loads, and for good when it fails', async () => {
     await openDashboard();
-    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('avatar-placeholder', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent(screen.getByTestId('avatar-image'), 'error');
     expect(screen.queryByTestId('avatar-image')).toBeNull();
-    expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('avatar-placeholder', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('drops the person icon once the picture has loaded', async () => {
     await openDashboard();
     fireEvent(screen.getByTestId('avatar-image'), 'load');
-    expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
+    expect(screen.queryByTestId('avatar-placeholder', { includeHiddenElements: true })).toBeNull();
   });
 
   it('is a spinner with no bell while no profile is stored', async () => {
     await openDashboard({ withoutProfile: true, routes: { [PROFILE]: 'hang' } });
     expect(screen.getByLabelText('Loading profile')).toBeTruthy();
-    expect(screen.queryByLabelText('Notifications')).toBeNull();
+    expect(screen.queryByLabelText(/^Notifications/)).toBeNull();
     expect(screen.getByText('Pending Parcel')).toBeTruthy();
   });
 
@@ -52,7 +52,7 @@ describe('profile header', () => {
     const { backend } = await openDashboard();
     backend.answer(PROFILE, { json: { ...aProfile, name: 'Sumon A. Chowdhury' } });
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     await advance(0);
     fireEvent.press(screen.getByLabelText('Back'));
     await advance(0);
@@ -66,6 +66,6 @@ describe('profile header', () => {
     ['an error object', { json: { message: 'Server Error' } }, '0'],
   ])('the bell counts the notices: %s', async (_case, notices, count) => {
     await openDashboard({ routes: { [NOTICES]: notices } });
-    expect(screen.getByLabelText(`Notices: ${count}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Notifications: ${count}`)).toBeTruthy();
   });
 });

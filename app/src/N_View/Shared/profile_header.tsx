@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
@@ -25,7 +25,6 @@ export interface ProfileHeaderProps {
  */
 export function ProfileHeader({ badge }: ProfileHeaderProps) {
   const profile = useCourierSelector(() => sessionStore().read('GetProfile'));
-  const navigation = useAppNavigation();
   const address = avatarAddress(profile);
 
   if (profile === null) {
@@ -44,28 +43,44 @@ export function ProfileHeader({ badge }: ProfileHeaderProps) {
         <Text style={styles.name}>{textForm(readKey(profile, 'name'))}</Text>
         <Text style={styles.email}>{textForm(readKey(profile, 'email'))}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        onPress={() => navigation.push('NotificationScreen')}
-        style={styles.bell}
-      >
-        <MaterialIcon name="notifications-none" size={28} color={colours.black} />
-        {badge === 'dot' ? <View style={styles.dot} /> : <NoticeCountBadge />}
-      </Pressable>
+      {badge === 'dot' ? (
+        <NoticesBell label="Notifications">
+          <View style={styles.dot} />
+        </NoticesBell>
+      ) : (
+        <CountingNoticesBell />
+      )}
     </View>
   );
 }
 
+/** The bell that opens the notices; its name is what its badge shows. */
+function NoticesBell({ label, children }: { label: string; children: ReactNode }) {
+  const navigation = useAppNavigation();
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => navigation.push('NotificationScreen')}
+      style={styles.bell}
+    >
+      <MaterialIcon name="notifications-none" size={28} color={colours.black} />
+      {children}
+    </Pressable>
+  );
+}
+
 /** Listens to the store on its own, so the count follows the notices as they arrive. */
-function NoticeCountBadge() {
+function CountingNoticesBell() {
   const count = useCourierSelector((store) =>
     Array.isArray(store.noticeList) ? store.noticeList.length : 0,
   );
   return (
-    <View style={styles.countBadge} accessibilityLabel={`Notices: ${count}`}>
-      <Text style={styles.countText}>{count}</Text>
-    </View>
+    <NoticesBell label={`Notifications: ${count}`}>
+      <View style={styles.countBadge}>
+        <Text style={styles.countText}>{count}</Text>
+      </View>
+    </NoticesBell>
   );
 }
 

@@ -15,7 +15,7 @@ const threeNotices = [
 ];
 
 async function openNotices() {
-  fireEvent.press(screen.getByLabelText('Notifications'));
+  fireEvent.press(screen.getByLabelText(/^Notifications/));
   await advance(0);
 }
 
@@ -45,7 +45,7 @@ describe('notices', () => {
     let calls = 0;
     const answer: Responder = () => (++calls === 1 ? { json: threeNotices } : failed);
     await openDashboard({ routes: { [NOTICES]: answer } });
-    expect(screen.getByLabelText('Notices: 3')).toBeTruthy();
+    expect(screen.getByLabelText('Notifications: 3')).toBeTruthy();
     await openNotices();
     expect(shownNotices()).toEqual([]);
     expect(screen.getByLabelText('Back')).toBeTruthy();

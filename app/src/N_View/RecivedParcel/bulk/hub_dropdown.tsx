@@ -27,9 +27,9 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
   return (
     <View>
       <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel="Hub"
-        accessibilityState={{ expanded: open }}
+        role="combobox"
+        aria-label="Hub"
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.field}
       >
@@ -45,8 +45,8 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
           {hubs.map((hub, index) => (
             <Pressable
               key={index}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: hub === chosen }}
+              role="menuitem"
+              aria-selected={hub === chosen}
               onPress={() => {
                 setOpen(false);
                 onChoose(hubValue(hub));

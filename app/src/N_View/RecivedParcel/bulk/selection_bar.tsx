@@ -5,6 +5,7 @@ import { CustomButton } from '@/CustomButton/custom_button';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCartSelector } from '@/N_Statemanagement/store_context';
 import { MaterialIcon } from '@/platform/material_icon';
+import { spaceToggles } from '@/platform/space_toggle';
 import { colours, spacing, touchTarget } from '@/platform/theme';
 import { useValueAfterFrame } from '@/platform/use_after_frame';
 
@@ -52,10 +53,11 @@ export const BulkSelectionBar = memo(function BulkSelectionBar({
   return (
     <View style={styles.bar}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel="Select all"
-        accessibilityState={{ checked: selectAll }}
+        role="checkbox"
+        aria-label="Select all"
+        aria-checked={selectAll}
         onPress={onChangeSelectAll}
+        {...spaceToggles(onChangeSelectAll)}
         style={styles.selectAll}
       >
         <MaterialIcon

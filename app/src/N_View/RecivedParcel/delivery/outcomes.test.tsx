@@ -72,7 +72,7 @@ describe('delivery outcomes', () => {
     expect(screen.getByText('#ZV-2024201')).toBeTruthy();
     expect(screen.getByText('#ZV-2024202')).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'Select all' })).toBeNull();
-    expect(screen.queryByLabelText('Selected parcels')).toBeNull();
+    expect(screen.queryByLabelText(/^Selected parcels: /)).toBeNull();
   });
 
   it('"Call" dials the phone, or the placeholder, and a dialer that fails is only logged', async () => {

@@ -21,12 +21,7 @@ export interface WorkHeaderProps {
 function CartBadge() {
   const count = useCartSelector((cart) => cart.cartItems.length);
   return (
-    <View
-      style={styles.badge}
-      accessible
-      accessibilityLabel="Selected parcels"
-      accessibilityValue={{ text: String(count) }}
-    >
+    <View style={styles.badge} accessible role="img" aria-label={`Selected parcels: ${count}`}>
       <Text style={styles.badgeText}>{String(count)}</Text>
     </View>
   );
@@ -42,7 +37,7 @@ export function WorkHeader({ title, showCartBadge, onBack, onScan }: WorkHeaderP
           <BackArrow onPress={onBack} style={styles.side} />
         </View>
         <View style={styles.titleBox}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text role="heading" style={styles.title}>
             {title}
           </Text>
         </View>

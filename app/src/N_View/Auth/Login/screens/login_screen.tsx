@@ -13,6 +13,7 @@ import { openHomeShell, showWaitDialog, useAppNavigation, useRefuseBack } from '
 import { readKey, textForm } from '@/parcel';
 import { debugLog } from '@/platform/debug_console';
 import { showBanner } from '@/platform/feedback_banner';
+import { spaceToggles } from '@/platform/space_toggle';
 import { colours, spacing, touchTarget } from '@/platform/theme';
 import { sessionStore } from '@/session/current_session';
 import { loadSignedInScreens } from '@/signed_in_loader';
@@ -139,10 +140,11 @@ export function LoginScreen() {
             autoComplete="off"
           />
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: rememberMe }}
-            accessibilityLabel="Remember Me,"
+            role="checkbox"
+            aria-checked={rememberMe}
+            aria-label="Remember Me,"
             onPress={() => setRememberMe((ticked) => !ticked)}
+            {...spaceToggles(() => setRememberMe((ticked) => !ticked))}
             style={styles.rememberRow}
           >
             <View style={styles.tickBox}>
