@@ -1,12 +1,13 @@
-import { mkdir } from 'node:fs/promises';
+import { appendFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO_LOGIN, JourneyBackend } from './backend.ts';
 import { CHROMIUM_ARGS } from './chromium.ts';
 import { ConsoleWatch } from './console_watch.ts';
+import { fieldFindings } from './field_checks.ts';
 import { SCREENSHOT_DIR } from './paths.ts';
-import { readSettings } from './run_settings.ts';
+import { readFieldChecks, readSettings } from './run_settings.ts';
 
 /** A phone of the size the agents carry. */
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
@@ -19,8 +20,16 @@ export interface Journey {
   page: Page;
   backend: JourneyBackend;
   watch: ConsoleWatch;
-  /** Saves what the page shows as screenshots/<name>.png, for people to look at. */
+  /**
+   * Saves what the page shows as screenshots/<name>.png, for people to look at, and runs the
+   * field checks of that screen (`checkScreen`).
+   */
   screenshot(name: string): Promise<void>;
+  /**
+   * Runs the field checks of the screen as it is now, named `name` in what they find, when
+   * ZANVIK_E2E_FIELD_CHECKS turns them on (run_settings.ts); what they find is told at the end.
+   */
+  checkScreen(name: string): Promise<void>;
   /** Runs `look` with the page at a small phone's size, 360×640, then turns it back. */
   onSmallPhone(look: () => Promise<void>): Promise<void>;
 }
@@ -36,6 +45,8 @@ export interface JourneyOptions {
 }
 
 const settings = readSettings(process.env);
+const fieldChecks = readFieldChecks(process.env);
+const FIELD_REPORT = join(SCREENSHOT_DIR, 'field-checks.txt');
 let browser: Promise<Browser> | null = null;
 
 function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
@@ -85,6 +96,20 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${fileName(name)}.png`) });
 }
 
+/** Tells what the field checks found: in the test's output and the report file, or as a failure. */
+async function tellFieldFindings(
+  t: { diagnostic(message: string): void },
+  journeyName: string,
+  findings: readonly string[],
+): Promise<void> {
+  if (findings.length === 0) return;
+  const report = `${journeyName}: ${findings.length} finding(s)\n${findings.join('\n')}\n`;
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  await appendFile(FIELD_REPORT, `${report}\n`);
+  if (fieldChecks === 'fail') throw new Error(`the field checks found:\n${report}`);
+  for (const finding of findings) t.diagnostic(finding);
+}
+
 /**
  * Declares a journey: a freshly seeded backend, a new browser profile at phone size with the
  * app open, and afterwards the checks every journey must pass. Everything it started is
@@ -110,7 +135,14 @@ export function journey(
       const page = await context.newPage();
       const watch = new ConsoleWatch(page, backend.origin);
       watch.addSecret(DEMO_LOGIN.password);
-      const screenshot = (shot: string): Promise<void> => saveScreenshot(page, shot);
+      const findings: string[] = [];
+      const checkScreen = async (screen: string): Promise<void> => {
+        if (fieldChecks !== 'off') findings.push(...(await fieldFindings(page, screen)));
+      };
+      const screenshot = async (shot: string): Promise<void> => {
+        await saveScreenshot(page, shot);
+        await checkScreen(shot);
+      };
       try {
         await page.goto(settings.webOrigin);
         await body({
@@ -118,6 +150,7 @@ export function journey(
           backend,
           watch,
           screenshot,
+          checkScreen,
           onSmallPhone: (look) => onSmallPhone(page, look),
         });
       } catch (error) {
@@ -127,6 +160,7 @@ export function journey(
       }
       const problems = await watch.problems();
       if (problems.length > 0) throw new Error(`the page misbehaved:\n${problems.join('\n')}`);
+      await tellFieldFindings(t, name, findings);
     } finally {
       await context.close();
       if (ownBrowser !== null) await (await ownBrowser).close();

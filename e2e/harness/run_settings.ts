@@ -34,3 +34,27 @@ export function readSettings(env: NodeJS.ProcessEnv): RunSettings {
   }
   return { webOrigin, backendPort, chromiumPath };
 }
+
+/**
+ * What the journeys do with the field checks of each screen they look at (axe-core's WCAG 2.1 A
+ * and AA rules, and every control's box: harness/field_checks.ts): "off" skips them, "report"
+ * prints what they find and saves it in screenshots/field-checks.txt, "fail" also fails the
+ * journey that found something. Set by ZANVIK_E2E_FIELD_CHECKS; FIELD_CHECKS_DEFAULT otherwise.
+ */
+export type FieldChecks = 'off' | 'report' | 'fail';
+
+export const FIELD_CHECKS_DEFAULT: FieldChecks = 'off';
+
+const FIELD_CHECK_MODES: readonly FieldChecks[] = ['off', 'report', 'fail'];
+
+export function readFieldChecks(env: NodeJS.ProcessEnv): FieldChecks {
+  const asked = env.ZANVIK_E2E_FIELD_CHECKS;
+  if (asked === undefined || asked === '') return FIELD_CHECKS_DEFAULT;
+  const mode = FIELD_CHECK_MODES.find((known) => known === asked);
+  if (mode === undefined) {
+    throw new Error(
+      `ZANVIK_E2E_FIELD_CHECKS is "${asked}": use one of ${FIELD_CHECK_MODES.join(', ')}`,
+    );
+  }
+  return mode;
+}
