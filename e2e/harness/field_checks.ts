@@ -99,15 +99,21 @@ const CONTROL_BOXES = `(() => {
     .filter((element) => !(element.getAttribute('role') === null && scrolls(element)))
     .map((element) => {
       const box = element.getBoundingClientRect();
+      // A finger reaches a control where it is the topmost thing: not scrolled out of the
+      // window, not under the home shell's bottom bar.
+      const atCentre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      const reachable = atCentre !== null && element.contains(atCentre);
       const name = (element.getAttribute('aria-label') || element.textContent || element.tagName)
         .trim().replace(/\\s+/g, ' ').slice(0, 40);
-      return { name, x: box.x, y: box.y, width: box.width, height: box.height };
+      return { name, reachable, x: box.x, y: box.y, width: box.width, height: box.height };
     })
     .filter((box) => box.width > 0 && box.height > 0);
 })()`;
 
 interface ControlBox {
   name: string;
+  /** Topmost at its centre, in the window: a finger can hit it now. */
+  reachable: boolean;
   x: number;
   y: number;
   width: number;
@@ -120,22 +126,23 @@ function gapBetween(a: ControlBox, b: ControlBox): number {
   return Math.hypot(across, down);
 }
 
-/** Whether `outer` holds all of `inner`: a dialog's backdrop behind its card, not a neighbour. */
-function holds(outer: ControlBox, inner: ControlBox): boolean {
-  return (
-    outer.x <= inner.x &&
-    outer.y <= inner.y &&
-    outer.x + outer.width >= inner.x + inner.width &&
-    outer.y + outer.height >= inner.y + inner.height
-  );
+/**
+ * Whether one box is drawn over part of the other: a dialog's backdrop behind its buttons, a
+ * list's card scrolled under the bottom bar. Neither is a neighbour of the other.
+ */
+function overlap(a: ControlBox, b: ControlBox): boolean {
+  const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return across > 0 && down > 0;
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;
 
 /**
  * Controls smaller than a finger, and pairs of neighbouring controls closer than the least gap.
- * A control that holds another is not its neighbour (a backdrop behind a dialog's buttons); a
- * control drawn inside another is axe's finding (nested-interactive).
+ * Every control is measured; gaps only between controls a finger can hit now, and not between
+ * two that overlap (see `overlap`); a control inside another is axe's finding
+ * (nested-interactive).
  */
 export async function targetFindings(page: Page): Promise<Findings> {
   const boxes = await page.evaluate<ControlBox[]>(CONTROL_BOXES);
@@ -147,10 +154,11 @@ export async function targetFindings(page: Page): Promise<Findings> {
       );
     }
   }
-  boxes.forEach((box, index) => {
-    for (const other of boxes.slice(index + 1)) {
+  const reachable = boxes.filter((box) => box.reachable);
+  reachable.forEach((box, index) => {
+    for (const other of reachable.slice(index + 1)) {
       const gap = gapBetween(box, other);
-      if (gap < MIN_GAP_PX && !holds(box, other) && !holds(other, box)) {
+      if (gap < MIN_GAP_PX && !overlap(box, other)) {
         findings.push(
           `targets "${box.name}" and "${other.name}" are ${round(gap)} px apart, under ${MIN_GAP_PX}`,
         );

@@ -58,7 +58,7 @@ export function NotchedBottomBar({ selected, onSelect }: NotchedBottomBarProps) 
       <View style={[styles.aboveNavigationBar, { bottom: navigationBar }]}>
         <View style={[styles.notch, centre]} />
         <View style={[styles.raised, centre]}>{items[selected]?.icon}</View>
-        <View style={styles.items}>
+        <View style={styles.items} role="tablist">
           {items.map((item, index) => (
             <Pressable
               key={item.label}
