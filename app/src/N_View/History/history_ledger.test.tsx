@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { captureBackButton } from '@test/back_button';
 import { openDashboard, tapTile } from '@test/dashboard';
@@ -38,6 +39,16 @@ describe('history ledger', () => {
   afterEach(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
+  });
+
+  it('is announced after the dashboard and its wait, titled by a heading, its list taking focus', async () => {
+    // React Native's jest set-up mocks the announcement for every test.
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    await openReturnLedger({ json: [aFlatEntry()] });
+    expect(announce.mock.calls).toEqual([['Dashboard'], ['Please Wait...'], ['Request History']]);
+    expect(screen.getByRole('heading', { name: 'Request History' })).toBeTruthy();
+    expect(screen.getByTestId('ledger-list').props.tabIndex).toBe(0);
   });
 
   it('shows the count and one card per entry, in order', async () => {

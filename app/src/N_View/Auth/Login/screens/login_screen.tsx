@@ -116,7 +116,9 @@ export function LoginScreen() {
           />
         </View>
         <View style={styles.card}>
-          <Text style={styles.heading}>Welcome To Zanvik Courier</Text>
+          <Text style={styles.heading} role="heading">
+            Welcome To Zanvik Courier
+          </Text>
           <LoginField
             icon="email"
             accessibilityLabel="Enter your email address"
