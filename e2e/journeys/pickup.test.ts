@@ -42,7 +42,7 @@ journey('pending parcels: tick two, receive them, and the counts move', async (r
 });
 
 journey('received parcels: send them all to a chosen hub', async (run) => {
-  const { page, backend, screenshot } = run;
+  const { page, backend, screenshot, checkScreen } = run;
   const received = await backend.list('recived_by_reciver');
   const hubs = (await backend.api('/api/auth/hub')) as { id: number; hub_name: string }[];
   const hub = hubs.at(-1);
@@ -62,6 +62,7 @@ journey('received parcels: send them all to a chosen hub', async (run) => {
   assert.equal(backend.stored(received[0]!.parcel_id).status, 5);
 
   await page.getByRole('combobox', { name: 'Hub' }).click();
+  await checkScreen('hub-list');
   await page.getByRole('menuitem', { name: hub.hub_name }).click();
   await screenshot('select-hub');
   await button(page, 'Yes').click();

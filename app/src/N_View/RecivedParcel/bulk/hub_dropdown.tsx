@@ -19,6 +19,11 @@ export interface HubDropdownProps {
   onChoose: (value: string) => void;
 }
 
+// One hub dialog is open at a time, so the id of its menu is unique on the page.
+const HUB_MENU_ID = 'hub-menu';
+/** The open field names its menu to browsers; react-native-web hands the prop on, phones drop it. */
+const controlsMenu: object = { 'aria-controls': HUB_MENU_ID };
+
 /** A full-width drop-down of the hubs; it opens in place, inside the dialog that holds it. */
 export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
   const [open, setOpen] = useState(false);
@@ -30,6 +35,7 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
         role="combobox"
         aria-label="Hub"
         aria-expanded={open}
+        {...(open ? controlsMenu : undefined)}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.field}
       >
@@ -41,12 +47,13 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
         <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
       </Pressable>
       {open && (
-        <ScrollView style={styles.menu} nestedScrollEnabled>
+        <ScrollView style={styles.menu} nestedScrollEnabled role="menu" nativeID={HUB_MENU_ID}>
           {hubs.map((hub, index) => (
             <Pressable
               key={index}
-              role="menuitem"
-              aria-selected={hub === chosen}
+              accessibilityRole="menuitem"
+              // Phones read this; a web menu item takes no selected state.
+              accessibilityState={{ selected: hub === chosen }}
               onPress={() => {
                 setOpen(false);
                 onChoose(hubValue(hub));
