@@ -67,7 +67,7 @@ export class FakeHistory {
   }
 }
 
-type KeyListener = (event: { key: string; defaultPrevented: boolean }) => void;
+type KeyListener = (event: { key: string; repeat: boolean; defaultPrevented: boolean }) => void;
 
 /** The page's document: its key presses and which element has the keyboard focus. */
 export class FakeDocument {
@@ -82,8 +82,8 @@ export class FakeDocument {
     this.listeners.delete(listener);
   }
 
-  pressKey(key: string): void {
-    for (const listener of [...this.listeners]) listener({ key, defaultPrevented: false });
+  pressKey(key: string, repeat = false): void {
+    for (const listener of [...this.listeners]) listener({ key, repeat, defaultPrevented: false });
   }
 }
 

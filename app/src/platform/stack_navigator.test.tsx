@@ -263,7 +263,10 @@ describe('in a browser', () => {
     act(() => navigationOf('NotificationScreen').push('WaitDialog', { kind: 'historyWait' }));
     expect(browser.history.index).toBe(2);
 
-    act(() => browser.document.pressKey('Escape'));
+    act(() => {
+      browser.document.pressKey('Escape');
+      browser.document.pressKey('Escape', true);
+    });
     settle();
     expect(reachableLines()).toEqual(['NotificationScreen tapped 0']);
     expect(browser.history.index).toBe(1);

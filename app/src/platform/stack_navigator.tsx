@@ -99,6 +99,10 @@ function inBrowserPage(): boolean {
   return Platform.OS === 'web' && typeof document !== 'undefined';
 }
 
+/**
+ * The browser's Back (through the history the stack keeps in step, see StackHistory) and
+ * Escape run the back action, as the phone's back button does.
+ */
 function useBrowserBack<P extends ParamList>(store: StackStore<P>): void {
   useEffect(() => {
     if (!inBrowserPage()) return undefined;
@@ -114,7 +118,8 @@ function useBrowserBack<P extends ParamList>(store: StackStore<P>): void {
     );
     const stopHistory = history.start();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) store.pressBack();
+      // A held key closes one route, not one per repeat.
+      if (event.key === 'Escape' && !event.repeat && !event.defaultPrevented) store.pressBack();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
