@@ -142,7 +142,7 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
     fireEvent.press(screen.getByRole('button', { name: /^Pending Delivery: / }));
     await act(async () => {});
     await advance(0);
-    const header = screen.getByRole('header', { name: 'Pending Delivery' });
+    const header = screen.getByRole('heading', { name: 'Pending Delivery' });
     expect(oneLineTexts(header)).toEqual([]);
     expect(within(header).queryByText('Pending Delivery')).toBeTruthy();
   });

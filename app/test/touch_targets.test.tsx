@@ -56,7 +56,7 @@ const SCREENS: {
     screen: 'the dashboard',
     route: { name: 'HomeScreen', params: { pageIndex: 1 } },
     beneath: [],
-    controls: () => [control('button', 'Notifications'), control('button', /^TotalReturn: /)],
+    controls: () => [control('button', /^Notifications/), control('button', /^TotalReturn: /)],
   },
   {
     screen: 'the received parcels',

@@ -387,7 +387,7 @@ describe('Log Out', () => {
     });
     await logOutAndSignInAgain();
     expect(screen.getByText('Nasrin Akter')).toBeTruthy();
-    expect(screen.getByLabelText('Notices: 1')).toBeTruthy();
+    expect(screen.getByLabelText('Notifications: 1')).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer]>([
