@@ -2,6 +2,7 @@ import { Text, type TextStyle } from 'react-native';
 
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { keptStyles } from '@/platform/kept_styles';
+import { TAKA_SIGN, takaLead } from './taka_amount_text';
 
 const lineStyles = keptStyles<TextStyle>();
 const labelStyles = keptStyles<TextStyle>();
@@ -36,9 +37,9 @@ export function TakaAmount({
 }: TakaAmountProps) {
   const signed = (
     <>
-      {`${label} `}
+      {takaLead(label)}
       <Text style={signStyles(fontWeight, () => ({ fontFamily: takaSignFamily(fontWeight) }))}>
-        ৳
+        {TAKA_SIGN}
       </Text>
     </>
   );

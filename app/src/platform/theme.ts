@@ -30,6 +30,11 @@ export const colours = {
   backdrop: 'rgba(0, 0, 0, 0.54)',
   darkPurple: '#3B1F5C',
   cashRed: '#E53935',
+  /**
+   * Amounts written in red on the parcel cards: dark enough to read in sunlight (at least 4.5:1)
+   * on the card's grey and on a ticked card's tint.
+   */
+  amountRed: '#B71C1C',
   /** The parcel status badges: delivered, returned or cancelled, and any other status. */
   statusGreen: '#54CC79',
   statusRed: '#FF5252',

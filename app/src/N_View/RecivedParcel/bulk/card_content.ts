@@ -1,3 +1,6 @@
+import { PixelRatio } from 'react-native';
+
+import { TAKA_SIGN, takaLead } from '@/N_CustomWidget/taka_amount_text';
 import {
   cartParcelId,
   longParcelNumber,
@@ -6,15 +9,66 @@ import {
   readPath,
   textOrEmpty,
 } from '@/parcel';
+import { spacing } from '@/platform/theme';
 
-const CARD_HEIGHT = 128;
-const CARD_GAP = 10;
+/**
+ * The height of each of the card's lines: every line has its own, so every card has the same
+ * height at a font scale and the list can place rows without measuring them. The parcel
+ * number's line also holds the cash, whose taka sign needs the taller line.
+ */
+export const BULK_LINE = {
+  badge: 14,
+  date: 14,
+  name: 16,
+  phone: 15,
+  /** Each of the address's two lines. */
+  address: 15,
+  parcelNumber: 19,
+  cash: 19,
+} as const;
 
-/** The look of a bulk card's frame; every card has the same height. */
-export const BULK_CARD_FRAME = { height: CARD_HEIGHT, gap: CARD_GAP } as const;
+/** The font sizes of the card's texts. */
+export const BULK_FONT = {
+  badge: 12,
+  date: 12,
+  name: 13,
+  phone: 12,
+  address: 12,
+  parcelNumber: 13,
+  cash: 13,
+} as const;
 
-/** Every card has the same height, so the list can place rows without measuring them. */
-export const BULK_CARD_ROW = CARD_HEIGHT + CARD_GAP;
+/** The space around and between the card's lines, and the phone icon's fixed size. */
+export const BULK_SPACE = {
+  gap: 10,
+  border: 1,
+  padding: 10,
+  lineGap: 7,
+  badgePadding: 3,
+  badgeSide: spacing.xs,
+  /** Between a line's text and the phone or the cash at its right. */
+  columnGap: spacing.xs,
+  iconGap: spacing.xxs,
+  icon: 16,
+} as const;
+
+/**
+ * The card's height at a font scale: the badge with the date, the name with the phone, the
+ * address's two lines, the parcel number with the cash (128 at the normal text size). The
+ * texts' line heights follow the font scale; the frame and the icon keep their size.
+ */
+export function bulkCardHeight(fontScale: number): number {
+  const { border, padding, badgePadding, lineGap, icon } = BULK_SPACE;
+  const nameLine = Math.max(BULK_LINE.name * fontScale, icon);
+  const lines = (BULK_LINE.badge + 2 * BULK_LINE.address + BULK_LINE.parcelNumber) * fontScale;
+  return lines + nameLine + 2 * (border + padding + badgePadding) + 3 * lineGap;
+}
+
+/** Where the list's row at `index` is: every card has the same height. */
+export function bulkRowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
+  const length = bulkCardHeight(PixelRatio.getFontScale()) + BULK_SPACE.gap;
+  return { length, offset: length * index, index };
+}
 
 export interface BulkParcelCardProps {
   /** A nested parcel entry. */
@@ -37,6 +91,9 @@ export interface BulkCardTexts {
   address: string;
   parcelNumber: string;
   phone: string;
+  /** What the cash line writes before the sign, "Cash ". */
+  cashLead: string;
+  takaSign: string;
   cash: string;
   /** Only a parcel whose id can go into the cart can be ticked. */
   tickable: boolean;
@@ -53,6 +110,8 @@ export function bulkCardTexts(entry: unknown): BulkCardTexts {
     address: `Address : ${parcel('customer_address')}`,
     parcelNumber: longParcelNumber(entry),
     phone: parcel('customer_phone'),
+    cashLead: takaLead('Cash'),
+    takaSign: TAKA_SIGN,
     cash: parcel('cash'),
     tickable: cartParcelId(readKey(entry, 'parcel_id')) !== null,
   };

@@ -6,8 +6,8 @@ import {
   UNPOSITIONED_VIEW,
   styleSheetOnce,
 } from '@/platform/plain_elements.web';
-import { colours, spacing } from '@/platform/theme';
-import { BULK_CARD_FRAME } from './card_content';
+import { colours } from '@/platform/theme';
+import { BULK_FONT, BULK_LINE, BULK_SPACE, bulkCardHeight } from './card_content';
 
 /**
  * The style sheet of the bulk cards in the browser. The cards are plain elements (see
@@ -27,8 +27,8 @@ const TEXT = `background-color:transparent;border:0 solid black;box-sizing:borde
 display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;text-align:start;
 text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
 const INNER_TEXT = `${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
-const cardText = (size: number, family: string) =>
-  `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;font-family:${family};`;
+const cardText = (size: number, line: number, family: string) =>
+  `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;line-height:${line}px;font-family:${family};`;
 
 /** Class names of the card's parts. */
 export const cardClass = {
@@ -36,49 +36,48 @@ export const cardClass = {
   card: 'bulk-card',
   ticked: 'bulk-card bulk-card-ticked',
   topLine: 'bulk-card-top',
+  line: 'bulk-card-line',
   badge: 'bulk-card-badge',
   date: 'bulk-card-date',
-  body: 'bulk-card-body',
-  details: 'bulk-card-details',
   name: 'bulk-card-name',
+  phone: 'bulk-card-phone',
   address: 'bulk-card-address',
   parcelNumber: 'bulk-card-number',
-  contact: 'bulk-card-contact',
-  phone: 'bulk-card-phone',
-  phoneNumber: 'bulk-card-phone-number',
   cash: 'bulk-card-cash',
   takaSign: 'bulk-card-taka',
 } as const;
 
-// The status badge writes its label itself, one element fewer per card; the label is clipped
-// at the badge's content box, where the label's own element used to end.
+// The status badge writes its label itself, one element fewer per card. The phone's number
+// draws its icon before it; it is never cut, as the name beside it gives way. A browser has no
+// font scale of its own: its zoom scales the whole page, the card's height with it.
 const RULES = `
 .bulk-cell{${UNPOSITIONED_VIEW}}
-.bulk-card{${PLAIN_VIEW}height:${BULK_CARD_FRAME.height}px;margin-bottom:${BULK_CARD_FRAME.gap}px;
-padding:10px;border-radius:10px;border-width:1px;border-color:${colours.cardBorder};
+.bulk-card{${PLAIN_VIEW}height:${bulkCardHeight(1)}px;margin-bottom:${BULK_SPACE.gap}px;
+padding:${BULK_SPACE.padding}px;gap:${BULK_SPACE.lineGap}px;border-radius:10px;
+border-width:${BULK_SPACE.border}px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
 .bulk-card-top{${UNPOSITIONED_VIEW}
 flex-direction:row;align-items:center;justify-content:space-between;}
-.bulk-card-badge{${TEXT}${ONE_LINE}display:block;flex-shrink:0;min-width:0;border-radius:6px;
-padding:3px ${spacing.xs}px;max-width:60%;font-size:12px;font-weight:bold;overflow:clip;
-overflow-clip-margin:content-box;}
-.bulk-card-date{${cardText(12, robotoFamily('400'))}}
-.bulk-card-body{${UNPOSITIONED_VIEW}flex:1 1 0%;flex-direction:row;margin-top:${spacing.xs}px;}
-.bulk-card-details{${UNPOSITIONED_VIEW}
-flex:1 1 0%;justify-content:space-between;padding-right:${spacing.xs}px;}
-.bulk-card-name{${cardText(13, robotoFamily('500'))}}
-.bulk-card-address{${TEXT}display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;
--webkit-box-orient:vertical;-webkit-line-clamp:2;font-family:${robotoFamily('400')};font-size:12px;
-color:${colours.black};}
-.bulk-card-number{${cardText(13, robotoFamily('600'))}}
-.bulk-card-contact{${UNPOSITIONED_VIEW}
-align-items:flex-end;justify-content:space-between;max-width:40%;}
-.bulk-card-phone{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;gap:${spacing.xxs}px;}
+.bulk-card-line{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;}
+.bulk-card-badge{${TEXT}${ONE_LINE}display:block;flex-shrink:1;min-width:0;border-radius:6px;
+padding:${BULK_SPACE.badgePadding}px ${BULK_SPACE.badgeSide}px;max-width:60%;
+font-size:${BULK_FONT.badge}px;line-height:${BULK_LINE.badge}px;font-weight:bold;}
+.bulk-card-date{${cardText(BULK_FONT.date, BULK_LINE.date, robotoFamily('400'))}
+flex-shrink:1;margin-left:${BULK_SPACE.columnGap}px;}
+.bulk-card-name{${cardText(BULK_FONT.name, BULK_LINE.name, robotoFamily('500'))}flex:1 1 0%;}
+.bulk-card-phone{${cardText(BULK_FONT.phone, BULK_LINE.phone, robotoFamily('400'))}
+display:flex;align-items:center;gap:${BULK_SPACE.iconGap}px;margin-left:${BULK_SPACE.columnGap}px;}
 .bulk-card-phone::before{${PHONE_ICON_BOX}}
-.bulk-card-phone-number{${cardText(12, robotoFamily('400'))}}
-.bulk-card-cash{${TEXT}${ONE_LINE}font-size:13px;font-family:${robotoFamily('600')};
-color:${colours.brandRed};}
+.bulk-card-address{${TEXT}display:-webkit-box;flex:1 1 0%;max-width:100%;overflow:clip;
+text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;
+font-family:${robotoFamily('400')};font-size:${BULK_FONT.address}px;
+line-height:${BULK_LINE.address}px;color:${colours.black};}
+.bulk-card-number{${cardText(BULK_FONT.parcelNumber, BULK_LINE.parcelNumber, robotoFamily('600'))}
+flex:1 1 0%;}
+.bulk-card-cash{${TEXT}${ONE_LINE}flex-shrink:0;margin-left:${BULK_SPACE.columnGap}px;
+font-size:${BULK_FONT.cash}px;line-height:${BULK_LINE.cash}px;font-family:${robotoFamily('600')};
+color:${colours.amountRed};}
 .bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};}
 `;
 

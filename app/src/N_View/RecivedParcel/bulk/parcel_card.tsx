@@ -1,88 +1,161 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { PhoneRow } from '@/N_CustomWidget/phone_row';
-import { TakaAmount } from '@/N_CustomWidget/taka_amount';
 import { parcelListLabelStyle, statusColour } from '@/parcel';
-import { robotoFamily } from '@/platform/fonts';
-import { colours, spacing } from '@/platform/theme';
-import { BULK_CARD_FRAME, bulkCardTexts, type BulkParcelCardProps } from './card_content';
+import { robotoFamily, takaSignFamily } from '@/platform/fonts';
+import { keptStyles } from '@/platform/kept_styles';
+import { colours } from '@/platform/theme';
+import {
+  BULK_FONT,
+  BULK_LINE,
+  BULK_SPACE,
+  bulkCardHeight,
+  bulkCardTexts,
+  type BulkParcelCardProps,
+} from './card_content';
 
-export { BULK_CARD_ROW } from './card_content';
+export { bulkRowLayout } from './card_content';
 
 /** Readies the cards before the list arrives; the phone's cards need nothing. */
 export function prepareBulkCards(): void {}
 
-/** One parcel of a bulk screen; tapping it ticks or unticks it. */
+const badgeLooks = keptStyles<TextStyle>();
+const frameHeights = keptStyles<ViewStyle>();
+
+/**
+ * One parcel of a bulk screen, a check box: tapping it ticks or unticks it. One pressable and
+ * its rows of texts, as few native views and texts as give the same picture, since the list
+ * mounts them by the screenful in the phone's interpreter. The texts that must be read whole
+ * shrink their letters to fit their line rather than being cut; the name ends in an ellipsis
+ * and the address after two lines.
+ */
 export const BulkParcelCard = memo(function BulkParcelCard({
   entry,
   index,
   selected,
   onToggle,
 }: BulkParcelCardProps) {
-  const { status, statusLabel, date, name, address, parcelNumber, phone, cash, tickable } =
-    bulkCardTexts(entry);
+  const { fontScale } = useWindowDimensions();
+  const texts = bulkCardTexts(entry);
+  const badgeColour = statusColour(texts.status);
+  const badgeLook = badgeLooks(badgeColour, () => ({
+    backgroundColor: badgeColour,
+    ...parcelListLabelStyle(texts.status),
+  }));
 
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected, disabled: !tickable }}
+      role="checkbox"
+      aria-checked={selected}
+      aria-disabled={!texts.tickable}
       onPress={() => onToggle(index, entry)}
-      style={[styles.card, selected && styles.selected]}
+      style={[
+        styles.card,
+        frameHeights(String(fontScale), () => ({ height: bulkCardHeight(fontScale) })),
+        selected && styles.selected,
+      ]}
     >
       <View style={styles.topLine}>
-        <View style={[styles.statusBadge, { backgroundColor: statusColour(status) }]}>
-          <Text style={[styles.statusText, parcelListLabelStyle(status)]} numberOfLines={1}>
-            {statusLabel}
-          </Text>
-        </View>
-        <CustomText text={date} fontSize={12} fontWeight="400" />
+        <Text style={[styles.badge, badgeLook]} numberOfLines={1} adjustsFontSizeToFit>
+          {texts.statusLabel}
+        </Text>
+        <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
+          {texts.date}
+        </Text>
       </View>
-      <View style={styles.body}>
-        <View style={styles.details}>
-          <CustomText text={name} fontSize={13} fontWeight="500" />
-          <Text style={styles.address} numberOfLines={2}>
-            {address}
-          </Text>
-          <CustomText text={parcelNumber} fontSize={13} fontWeight="600" />
-        </View>
-        <View style={styles.contact}>
-          <PhoneRow phone={phone} fontSize={12} />
-          <TakaAmount
-            label="Cash"
-            amount={cash}
-            fontSize={13}
-            fontWeight="600"
-            labelColor={colours.brandRed}
-          />
-        </View>
+      <View style={styles.line}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {texts.name}
+        </Text>
+        <Image
+          source={require('@assets/Drawerimage/phone 3.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.phone} numberOfLines={1} adjustsFontSizeToFit>
+          {texts.phone}
+        </Text>
+      </View>
+      <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
+        {texts.address}
+      </Text>
+      <View style={styles.line}>
+        <Text style={styles.parcelNumber} numberOfLines={1} adjustsFontSizeToFit>
+          {texts.parcelNumber}
+        </Text>
+        <Text style={styles.cash} numberOfLines={1} adjustsFontSizeToFit>
+          {texts.cashLead}
+          <Text style={styles.takaSign}>{texts.takaSign}</Text>
+          {texts.cash}
+        </Text>
       </View>
     </Pressable>
   );
 });
 
+const text = (size: number, line: number, weight: '400' | '500' | '600') => ({
+  fontSize: size,
+  lineHeight: line,
+  fontFamily: robotoFamily(weight),
+  color: colours.text,
+});
+
 const styles = StyleSheet.create({
   card: {
-    height: BULK_CARD_FRAME.height,
-    marginBottom: BULK_CARD_FRAME.gap,
-    padding: 10,
+    marginBottom: BULK_SPACE.gap,
+    padding: BULK_SPACE.padding,
+    gap: BULK_SPACE.lineGap,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: BULK_SPACE.border,
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },
   selected: { backgroundColor: colours.brandRedTint },
   topLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  statusBadge: {
-    borderRadius: 6,
-    paddingHorizontal: spacing.xs,
-    paddingVertical: 3,
+  line: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    fontSize: BULK_FONT.badge,
+    lineHeight: BULK_LINE.badge,
+    flexShrink: 1,
     maxWidth: '60%',
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: BULK_SPACE.badgeSide,
+    paddingVertical: BULK_SPACE.badgePadding,
   },
-  statusText: { fontSize: 12 },
-  body: { flex: 1, flexDirection: 'row', marginTop: spacing.xs },
-  details: { flex: 1, justifyContent: 'space-between', paddingRight: spacing.xs },
-  address: { fontFamily: robotoFamily('400'), fontSize: 12, color: colours.black },
-  contact: { alignItems: 'flex-end', justifyContent: 'space-between', maxWidth: '40%' },
+  date: {
+    ...text(BULK_FONT.date, BULK_LINE.date, '400'),
+    flexShrink: 1,
+    marginLeft: BULK_SPACE.columnGap,
+  },
+  name: { ...text(BULK_FONT.name, BULK_LINE.name, '500'), flex: 1 },
+  icon: { width: BULK_SPACE.icon, height: BULK_SPACE.icon, marginLeft: BULK_SPACE.columnGap },
+  phone: {
+    ...text(BULK_FONT.phone, BULK_LINE.phone, '400'),
+    flexShrink: 1,
+    marginLeft: BULK_SPACE.iconGap,
+  },
+  address: {
+    ...text(BULK_FONT.address, BULK_LINE.address, '400'),
+    color: colours.black,
+    // The room of its two lines, whether it needs one or two.
+    flex: 1,
+  },
+  parcelNumber: { ...text(BULK_FONT.parcelNumber, BULK_LINE.parcelNumber, '600'), flex: 1 },
+  cash: {
+    ...text(BULK_FONT.cash, BULK_LINE.cash, '600'),
+    color: colours.amountRed,
+    flexShrink: 1,
+    marginLeft: BULK_SPACE.columnGap,
+  },
+  takaSign: { fontFamily: takaSignFamily('600') },
 });

@@ -5,7 +5,7 @@ import { WorkList } from '@/N_View/RecivedParcel/work/list';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
 import { BulkCell } from './bulk_cell';
-import { BulkParcelCard, BULK_CARD_ROW, prepareBulkCards } from './parcel_card';
+import { BulkParcelCard, bulkRowLayout, prepareBulkCards } from './parcel_card';
 import { useScanToTick } from './scan_to_tick';
 import { useBulkSelection, type SelectAllKind } from './selection';
 import { BulkSelectionBar } from './selection_bar';
@@ -29,12 +29,6 @@ export interface BulkWorkBodyProps {
   /** Closes the label scanner. */
   onCloseScan: () => void;
 }
-
-const rowLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-  length: BULK_CARD_ROW,
-  offset: BULK_CARD_ROW * index,
-  index,
-});
 
 interface TickableCardProps {
   entry: unknown;
@@ -98,7 +92,7 @@ export function BulkWorkBody({
         testID="bulk-parcel-list"
         data={list}
         renderItem={renderItem}
-        getItemLayout={rowLayout}
+        getItemLayout={bulkRowLayout}
         CellRendererComponent={BulkCell}
         refreshes={refreshes}
       />

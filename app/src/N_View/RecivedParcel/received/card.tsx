@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import {
+  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -9,29 +10,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { PhoneRow } from '@/N_CustomWidget/phone_row';
-import { TakaAmount } from '@/N_CustomWidget/taka_amount';
-import { robotoFamily } from '@/platform/fonts';
+import { robotoFamily, takaSignFamily } from '@/platform/fonts';
 import { keptStyles } from '@/platform/kept_styles';
 import { colours, spacing } from '@/platform/theme';
-import { OPENS_DETAILS, cardFrame, receivedCardContent } from './card_content';
-import { CARD_LINE, CARD_SPACE, receivedCardHeight } from './card_layout';
+import { OPENS_DETAILS, receivedCardContent, type ReceivedCardProps } from './card_content';
+import { CARD_FONT, CARD_LINE, CARD_SPACE, receivedCardHeight } from './card_layout';
 
-export interface ReceivedCardProps {
-  /** The nested parcel entry the card shows. */
-  entry: unknown;
-  /** The entry is a search result: its badge label and date come from the top-level values. */
-  fromSearch: boolean;
-  /** Run with the card's entry when the card is tapped. */
-  onOpen: (entry: unknown) => void;
-}
+export type { ReceivedCardProps } from './card_content';
 
-const badgeBackgrounds = keptStyles<ViewStyle>();
-const listLabelLooks = keptStyles<TextStyle>();
+const badgeLooks = keptStyles<TextStyle>();
 const frameHeights = keptStyles<ViewStyle>();
 
-/** One received parcel. */
+/**
+ * One received parcel: one pressable and three rows of texts, drawn as few native views and
+ * texts as give the same picture, since a list mounts a screenful of them at once in the
+ * phone's interpreter. Each line is one line; the ones that must be read whole (the badge, the
+ * date, the phone, the parcel number, the cash) shrink their letters to fit rather than being
+ * cut, and only the merchant's name ends in an ellipsis.
+ */
 export const ReceivedCard = memo(function ReceivedCard({
   entry,
   fromSearch,
@@ -41,83 +37,103 @@ export const ReceivedCard = memo(function ReceivedCard({
   const { fontScale } = useWindowDimensions();
   const content = receivedCardContent(entry, fromSearch);
   const { badgeColour, listLabelColour } = content;
-  const labelStyle =
-    listLabelColour === null
-      ? styles.badgeText
-      : [
-          styles.badgeText,
-          styles.listLabel,
-          listLabelLooks(listLabelColour, () => ({ color: listLabelColour, fontWeight: 'bold' })),
-        ];
+  const badgeLook = badgeLooks(`${badgeColour}|${listLabelColour}`, () => ({
+    backgroundColor: badgeColour,
+    ...(listLabelColour === null
+      ? {}
+      : { color: listLabelColour, fontWeight: 'bold', fontFamily: robotoFamily('700') }),
+  }));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint={OPENS_DETAILS}
       onPress={() => onOpen(entry)}
       style={[
-        cardFrame.card,
+        styles.card,
         frameHeights(String(fontScale), () => ({ height: receivedCardHeight(fontScale) })),
       ]}
     >
-      <View style={styles.left}>
-        <View style={styles.badgeRow}>
-          <View
-            style={[
-              styles.badge,
-              badgeBackgrounds(badgeColour, () => ({ backgroundColor: badgeColour })),
-            ]}
-          >
-            <Text style={labelStyle} numberOfLines={1}>
-              {content.badgeLabel}
-            </Text>
-          </View>
-          <CustomText
-            text={`Date: ${content.date}`}
-            fontSize={12}
-            fontWeight="400"
-            style={styles.date}
-          />
-        </View>
-        <CustomText
-          text={`Name : ${content.name}`}
-          fontSize={14}
-          fontWeight="600"
-          style={styles.name}
-        />
-        <CustomText
-          text={content.parcelNumber}
-          fontSize={13}
-          fontWeight="400"
-          style={styles.parcelNumber}
-        />
+      <View style={styles.row}>
+        <Text style={[styles.badge, badgeLook]} numberOfLines={1} adjustsFontSizeToFit>
+          {content.badgeLabel}
+        </Text>
+        <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
+          {content.date}
+        </Text>
       </View>
-      <View style={styles.right}>
-        <PhoneRow phone={content.phone} fontSize={13} />
-        <TakaAmount
-          label="Cash"
-          amount={content.cash}
-          fontSize={14}
-          fontWeight="600"
-          labelColor={colours.brandRed}
+      <View style={styles.row}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {content.name}
+        </Text>
+        <Image
+          source={require('@assets/Drawerimage/phone 3.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
         />
+        <Text style={styles.phone} numberOfLines={1} adjustsFontSizeToFit>
+          {content.phone}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.parcelNumber} numberOfLines={1} adjustsFontSizeToFit>
+          {content.parcelNumber}
+        </Text>
+        <Text style={styles.cash} numberOfLines={1} adjustsFontSizeToFit>
+          {content.cashLead}
+          <Text style={styles.takaSign}>{content.takaSign}</Text>
+          {content.cash}
+        </Text>
       </View>
     </Pressable>
   );
 });
 
+const text = (size: number, line: number, weight: '400' | '600') => ({
+  fontSize: size,
+  lineHeight: line,
+  fontFamily: robotoFamily(weight),
+  color: colours.text,
+});
+
 const styles = StyleSheet.create({
-  left: { flex: 1, gap: CARD_SPACE.lineGap },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: spacing.xs },
-  badgeRow: { flexDirection: 'row', alignItems: 'center' },
+  card: {
+    marginHorizontal: spacing.md,
+    marginVertical: CARD_SPACE.margin,
+    padding: CARD_SPACE.padding,
+    gap: CARD_SPACE.lineGap,
+    borderRadius: 10,
+    borderWidth: CARD_SPACE.border,
+    borderColor: colours.cardBorder,
+    backgroundColor: colours.cardGrey,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
+    ...text(CARD_FONT.badgeLabel, CARD_LINE.badgeLabel, '400'),
+    color: colours.black,
+    flexShrink: 1,
     borderRadius: 6,
-    paddingHorizontal: spacing.xs,
+    overflow: 'hidden',
+    paddingHorizontal: CARD_SPACE.badgeSide,
     paddingVertical: CARD_SPACE.badgePadding,
   },
-  badgeText: { fontSize: 12, lineHeight: CARD_LINE.badgeLabel, fontFamily: robotoFamily('400') },
-  // Android draws a custom font bold only through its bold family.
-  listLabel: { fontFamily: robotoFamily('700') },
-  date: { marginLeft: spacing.xs, flexShrink: 1, lineHeight: CARD_LINE.date },
-  name: { lineHeight: CARD_LINE.name },
-  parcelNumber: { lineHeight: CARD_LINE.parcelNumber },
+  date: {
+    ...text(CARD_FONT.date, CARD_LINE.date, '400'),
+    flexShrink: 1,
+    marginLeft: CARD_SPACE.columnGap,
+  },
+  name: { ...text(CARD_FONT.name, CARD_LINE.name, '600'), flex: 1 },
+  icon: { width: CARD_SPACE.icon, height: CARD_SPACE.icon, marginLeft: CARD_SPACE.columnGap },
+  phone: {
+    ...text(CARD_FONT.phone, CARD_LINE.phone, '400'),
+    flexShrink: 1,
+    marginLeft: CARD_SPACE.iconGap,
+  },
+  parcelNumber: { ...text(CARD_FONT.parcelNumber, CARD_LINE.parcelNumber, '400'), flex: 1 },
+  cash: {
+    ...text(CARD_FONT.cash, CARD_LINE.cash, '600'),
+    color: colours.amountRed,
+    flexShrink: 1,
+    marginLeft: CARD_SPACE.columnGap,
+  },
+  takaSign: { fontFamily: takaSignFamily('600') },
 });

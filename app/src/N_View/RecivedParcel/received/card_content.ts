@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-
+import { TAKA_SIGN, takaLead } from '@/N_CustomWidget/taka_amount_text';
 import {
   longParcelNumber,
   parcelListLabel,
@@ -11,8 +10,16 @@ import {
   textForm,
   textOrEmpty,
 } from '@/parcel';
-import { colours, spacing } from '@/platform/theme';
-import { CARD_SPACE } from './card_layout';
+
+/** The card's props, alike on every platform. */
+export interface ReceivedCardProps {
+  /** The nested parcel entry the card shows. */
+  entry: unknown;
+  /** The entry is a search result: its badge label and date come from the top-level values. */
+  fromSearch: boolean;
+  /** Run with the card's entry when the card is tapped. */
+  onOpen: (entry: unknown) => void;
+}
 
 /** What a received parcel's card shows, read from its entry once for either way of drawing it. */
 export interface ReceivedCardContent {
@@ -21,10 +28,16 @@ export interface ReceivedCardContent {
   badgeColour: string;
   /** The list's label is bold, white on green and black on the rest; a result's label is plain. */
   listLabelColour: string | null;
+  /** "Date: " and the date. */
   date: string;
+  /** "Name : " and the merchant's name. */
   name: string;
   parcelNumber: string;
   phone: string;
+  /** What the cash line writes before the sign, "Cash ". */
+  cashLead: string;
+  takaSign: string;
+  /** The cash as the backend sends it. */
   cash: string;
 }
 
@@ -34,39 +47,24 @@ export interface ReceivedCardContent {
  */
 export function receivedCardContent(entry: unknown, fromSearch: boolean): ReceivedCardContent {
   const parcelStatus = readPath(entry, 'parcel', 'status');
+  const date = fromSearch
+    ? textForm(readKey(entry, 'date'))
+    : textOrEmpty(readPath(entry, 'parcel', 'date'));
   return {
     badgeLabel: fromSearch
       ? searchResultLabel(readKey(entry, 'status'))
       : parcelListLabel(parcelStatus),
     badgeColour: statusColour(parcelStatus),
     listLabelColour: fromSearch ? null : parcelListLabelStyle(parcelStatus).color,
-    date: fromSearch
-      ? textForm(readKey(entry, 'date'))
-      : textOrEmpty(readPath(entry, 'parcel', 'date')),
-    name: textOrEmpty(readPath(entry, 'parcel', 'merchant', 'name')),
+    date: `Date: ${date}`,
+    name: `Name : ${textOrEmpty(readPath(entry, 'parcel', 'merchant', 'name'))}`,
     parcelNumber: longParcelNumber(entry),
     phone: textOrEmpty(readPath(entry, 'parcel', 'merchant', 'phone')),
+    cashLead: takaLead('Cash'),
+    takaSign: TAKA_SIGN,
     cash: textOrEmpty(readPath(entry, 'parcel', 'cash')),
   };
 }
 
 /** The tap's description for screen readers. */
 export const OPENS_DETAILS = "Opens the parcel's details";
-
-/**
- * The phone's card frame, the control that is tapped; the browser's card draws its own from its
- * style sheet (card_sheet.web.ts) with the same spacing. Its height is set by each platform's
- * card (see card_layout.ts).
- */
-export const cardFrame = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    marginHorizontal: spacing.md,
-    marginVertical: CARD_SPACE.margin,
-    padding: CARD_SPACE.padding,
-    borderRadius: 10,
-    borderWidth: CARD_SPACE.border,
-    borderColor: colours.cardBorder,
-    backgroundColor: colours.cardGrey,
-  },
-});

@@ -33,15 +33,14 @@ describe('a received card', () => {
     });
   });
 
-  it('fills that height with one line of a fixed height for each text of its left column', () => {
+  it('fills that height with one line of a fixed height for each of its rows', () => {
     const card = styleOf(screen.getByRole('button'));
-    const [left] = screen.getByRole('button').children as { props: { style?: unknown } }[];
-    const badge = styleOf(screen.getByText(lines[0]!).parent!.parent!);
+    const badge = styleOf(screen.getByText(lines[0]!));
     const texts = lines.map((line) => screen.getByText(line));
     for (const text of texts) expect(text.props.numberOfLines).toBe(1);
     const textHeight = texts.reduce((sum, text) => sum + Number(styleOf(text).lineHeight), 0);
     const frame = 2 * (Number(card.padding) + Number(card.borderWidth));
-    const spacing = 2 * Number(badge.paddingVertical) + 2 * Number(styleOf(left!).gap);
+    const spacing = 2 * Number(badge.paddingVertical) + 2 * Number(card.gap);
     expect(textHeight * fontScale + spacing + frame).toBe(card.height);
   });
 });

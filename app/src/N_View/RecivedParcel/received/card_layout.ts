@@ -5,35 +5,53 @@ import { spacing } from '@/platform/theme';
 /**
  * The height of each of the card's lines. Every line is one line of its own fixed height, so
  * neither a long text nor a taller fallback font (a Bengali merchant name, say) changes the
- * card's height, and the list can place its rows without measuring them.
+ * card's height, and the list can place its rows without measuring them. The parcel number's
+ * line also holds the cash, whose taka sign needs the taller line.
  */
 export const CARD_LINE = {
   badgeLabel: 14,
   date: 14,
   name: 16,
-  parcelNumber: 15,
+  parcelNumber: 19,
   phone: 15,
   cash: 19,
 } as const;
 
-/** The space around and between the card's lines. */
+/** The space around and between the card's lines, and the phone icon's fixed size. */
 export const CARD_SPACE = {
   margin: 6,
   border: 1,
   padding: spacing.sm,
   lineGap: 6,
   badgePadding: 3,
+  badgeSide: spacing.xs,
+  /** Between a line's text and the phone or the cash at its right. */
+  columnGap: spacing.xs,
+  iconGap: spacing.xxs,
+  icon: 16,
+} as const;
+
+/** The font sizes of the card's texts. */
+export const CARD_FONT = {
+  badgeLabel: 12,
+  date: 12,
+  name: 14,
+  parcelNumber: 13,
+  phone: 13,
+  cash: 14,
 } as const;
 
 /**
- * The card's height at a font scale: its left column, the badge, the name and the parcel
- * number, is the taller one. A phone scales its texts' line heights by its font scale; the
- * frame around them keeps its size.
+ * The card's height at a font scale: three lines, the badge with the date, the name with the
+ * phone, the parcel number with the cash. A phone scales its texts' line heights by its font
+ * scale; the frame around them keeps its size.
  */
 export function receivedCardHeight(fontScale: number): number {
-  const lines = CARD_LINE.badgeLabel + CARD_LINE.name + CARD_LINE.parcelNumber;
-  const { border, padding, badgePadding, lineGap } = CARD_SPACE;
-  return lines * fontScale + 2 * (border + padding + badgePadding + lineGap);
+  const { border, padding, badgePadding, lineGap, icon } = CARD_SPACE;
+  // Below the normal text size, the phone icon, which keeps its size, is the taller one.
+  const nameLine = Math.max(CARD_LINE.name * fontScale, icon);
+  const lines = (CARD_LINE.badgeLabel + CARD_LINE.parcelNumber) * fontScale + nameLine;
+  return lines + 2 * (border + padding + badgePadding + lineGap);
 }
 
 /** Where the list's row at `index` is: every card has the same height. */
