@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { spacing } from '@/platform/theme';
-import { CustomText } from './CustomText/custom_text';
+import { robotoFamily } from '@/platform/fonts';
+import { keptStyles } from '@/platform/kept_styles';
+import { colours, spacing } from '@/platform/theme';
 import { PhoneIcon } from './phone_icon';
+
+const numberStyles = keptStyles<TextStyle>();
 
 export interface PhoneRowProps {
   /** The number as the card shows it. */
@@ -11,16 +14,22 @@ export interface PhoneRowProps {
   fontSize: number;
 }
 
-/** A contact's phone on a parcel card: the phone icon with the number beside it. */
+/**
+ * A contact's phone on a parcel card: the phone icon with the number beside it. The number
+ * wraps rather than being cut when large text leaves it too little room.
+ */
 export function PhoneRow({ phone, fontSize }: PhoneRowProps) {
   return (
     <View style={styles.row}>
       <PhoneIcon />
-      <CustomText text={phone} fontSize={fontSize} fontWeight="400" />
+      <Text style={[styles.number, numberStyles(String(fontSize), () => ({ fontSize }))]}>
+        {phone}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  number: { flexShrink: 1, fontFamily: robotoFamily('400'), color: colours.text },
 });

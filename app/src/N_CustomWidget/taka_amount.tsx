@@ -24,8 +24,9 @@ export interface TakaAmountProps {
 }
 
 /**
- * An amount in taka on one line, "Cash ৳500": the label, the sign and the amount. The sign is
- * drawn from the app's own sign font, so it shows where the device has no Bengali font.
+ * An amount in taka, "Cash ৳500": the label, the sign and the amount, wrapping onto a second
+ * line when large text leaves it too little room. The sign is drawn from the app's own sign
+ * font, so it shows where the device has no Bengali font.
  */
 export function TakaAmount({
   label,
@@ -45,8 +46,6 @@ export function TakaAmount({
   );
   return (
     <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
       style={lineStyles(`${fontSize}|${fontWeight}|${amountColor}`, () => ({
         fontSize,
         fontFamily: robotoFamily(fontWeight),

@@ -31,10 +31,10 @@ export const colours = {
   darkPurple: '#3B1F5C',
   cashRed: '#E53935',
   /**
-   * Amounts written in red on the parcel cards: dark enough to read in sunlight (at least 4.5:1)
-   * on the card's grey and on a ticked card's tint.
+   * Red for amounts and small captions on the parcel cards: dark enough to read in sunlight (at
+   * least 4.5:1) on the card's grey, on a ticked card's tint, and as white on it.
    */
-  amountRed: '#B71C1C',
+  readableRed: '#B71C1C',
   /** The parcel status badges: delivered, returned or cancelled, and any other status. */
   statusGreen: '#54CC79',
   statusRed: '#FF5252',

@@ -17,11 +17,14 @@ import { colours, spacing } from '@/platform/theme';
 const ledgerAmount = {
   fontSize: 13,
   fontWeight: '400',
-  labelColor: colours.cashRed,
+  labelColor: colours.readableRed,
   amountColor: colours.black,
 } as const;
 
-/** One history entry (a flat parcel record); absent texts are left empty. */
+/**
+ * One history entry (a flat parcel record); absent texts are left empty. Every text but the
+ * address (two lines at most) wraps, so large text makes the card taller rather than cutting.
+ */
 export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }) {
   const cash = readKey(entry, 'cash');
   const deliveryCharge = readKey(entry, 'delivery_charge');
@@ -31,9 +34,7 @@ export const LedgerCard = memo(function LedgerCard({ entry }: { entry: unknown }
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{ledgerLabel(readKey(entry, 'status'))}</Text>
         </View>
-        <Text style={styles.text} numberOfLines={1}>
-          Date: {textOrEmpty(readKey(entry, 'date'))}
-        </Text>
+        <Text style={styles.date}>Date: {textOrEmpty(readKey(entry, 'date'))}</Text>
       </View>
       <View style={styles.columns}>
         <View style={styles.leftColumn}>
@@ -77,6 +78,13 @@ const styles = StyleSheet.create({
     marginRight: spacing.xs,
   },
   badgeText: { fontSize: 12, fontFamily: robotoFamily('400'), color: colours.black },
+  date: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: 13,
+    fontFamily: robotoFamily('400'),
+    color: colours.black,
+  },
   columns: { flexDirection: 'row' },
   leftColumn: { flex: 3, paddingRight: spacing.xs, gap: spacing.xxs },
   rightColumn: { flex: 2, gap: spacing.xxs },

@@ -77,7 +77,7 @@ line-height:${BULK_LINE.address}px;color:${colours.black};}
 flex:1 1 0%;}
 .bulk-card-cash{${TEXT}${ONE_LINE}flex-shrink:0;margin-left:${BULK_SPACE.columnGap}px;
 font-size:${BULK_FONT.cash}px;line-height:${BULK_LINE.cash}px;font-family:${robotoFamily('600')};
-color:${colours.amountRed};}
+color:${colours.readableRed};}
 .bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};}
 `;
 

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { drawnLines } from '@test/drawn_lines';
 import { aNestedEntry } from '@test/fixtures';
-import { BulkParcelCard } from './parcel_card';
+import { atFontScale } from '@test/font_scale';
+import { BulkParcelCard, bulkRowLayout } from './parcel_card';
 
 // The browser's variant, which the platform's own resolution would never pick here.
 const { BulkParcelCard: BrowserBulkParcelCard } =
@@ -51,5 +53,55 @@ describe('in the browser, a card is a check box', () => {
     fireEvent(card, 'keyUp', keyEvent);
     expect(onToggle).toHaveBeenCalledTimes(toggles);
     if (toggles > 0) expect(onToggle).toHaveBeenCalledWith(3, expect.anything());
+  });
+});
+
+function styleOf(element: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(element.props.style as ViewStyle & TextStyle);
+}
+
+/** The phone icon keeps its size whatever the text size. */
+const ICON = 16;
+
+describe.each([
+  [1, 128],
+  [1.3, 151.7],
+  [2, 207],
+])('at font scale %d, a bulk card', (scale, height) => {
+  atFontScale(scale);
+  const props = { entry: aNestedEntry(), index: 0, selected: true, onToggle: () => undefined };
+
+  it(`is ${height} high, room for every line at that scale, and the list places it so`, () => {
+    render(<BulkParcelCard {...props} />);
+    const card = styleOf(screen.getByRole('checkbox', { checked: true }));
+    expect(card.height).toBeCloseTo(height, 6);
+    expect(bulkRowLayout(null, 2)).toEqual({
+      length: Number(card.height) + Number(card.marginBottom),
+      offset: 2 * (Number(card.height) + Number(card.marginBottom)),
+      index: 2,
+    });
+    const line = (text: RegExp) => Number(styleOf(screen.getByText(text)).lineHeight) * scale;
+    const badge = styleOf(screen.getByText('Sent To Receiver'));
+    const address = screen.getByText(/^Address : /);
+    expect(address.props.numberOfLines).toBe(2);
+    const rows = [
+      Math.max(line(/^Sent To Receiver$/) + 2 * Number(badge.paddingVertical), line(/^Date: /)),
+      Math.max(line(/^Name : /), line(/^0171/), ICON),
+      2 * line(/^Address : /),
+      Math.max(line(/^Parcel ID : /), line(/^Cash /)),
+    ];
+    const frame = 2 * (Number(card.padding) + Number(card.borderWidth)) + 3 * Number(card.gap);
+    expect(rows.reduce((sum, row) => sum + row, frame)).toBeCloseTo(Number(card.height), 6);
+    expect(styleOf(screen.UNSAFE_getByType(Image))).toMatchObject({ width: ICON, height: ICON });
+  });
+
+  it('shrinks the letters of the values read whole rather than cutting them', () => {
+    render(<BulkParcelCard {...props} />);
+    for (const text of [/^Sent To/, /^Date: /, /^0171/, /^Parcel ID : /, /^Cash /]) {
+      expect(screen.getByText(text).props).toMatchObject({
+        numberOfLines: 1,
+        adjustsFontSizeToFit: true,
+      });
+    }
   });
 });

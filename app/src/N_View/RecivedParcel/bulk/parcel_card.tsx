@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   parcelNumber: { ...text(BULK_FONT.parcelNumber, BULK_LINE.parcelNumber, '600'), flex: 1 },
   cash: {
     ...text(BULK_FONT.cash, BULK_LINE.cash, '600'),
-    color: colours.amountRed,
+    color: colours.readableRed,
     flexShrink: 1,
     marginLeft: BULK_SPACE.columnGap,
   },

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/CustomButton/custom_button';
-import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { amountTotal, readKey, shortParcelNumber, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { robotoFamily } from '@/platform/fonts';
@@ -46,7 +45,22 @@ export interface DeliveryCardProps {
   onReturn: (entry: unknown) => void;
 }
 
-/** One parcel to deliver, with the call and the two outcome buttons; the card itself is inert. */
+/** The smallest box a finger hits reliably, on the phone and in the browser alike. */
+export const LINK_TARGET = 48;
+
+/** A small red caption in a box a finger can hit; the box is what takes the tap. */
+function CardLink({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.linkTarget}>
+      <Text style={styles.linkCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * One parcel to deliver, with the call and the two outcome buttons; the card itself is inert.
+ * Every text wraps, so large text makes the card taller rather than cutting it.
+ */
 export const DeliveryCard = memo(function DeliveryCard({
   entry,
   onDelivered,
@@ -54,47 +68,26 @@ export const DeliveryCard = memo(function DeliveryCard({
 }: DeliveryCardProps) {
   const field = (key: string) => textForm(readKey(entry, key));
   const phone = deliveryPhone(entry);
-  const address = field('customer_address');
+  const address = readKey(entry, 'customer_address');
+  // Without an address there is nothing to look up on a map.
+  const mapped = address !== undefined && address !== null && textForm(address).trim() !== '';
   return (
     <View style={styles.card}>
+      <Text style={styles.numberBadge}>{shortParcelNumber(entry)}</Text>
       <View style={styles.lines}>
-        <CustomText text={`Name : ${field('customer_name')}`} fontSize={14} fontWeight="600" />
+        <Text style={styles.name}>{`Name : ${field('customer_name')}`}</Text>
         <View style={styles.phoneRow}>
-          <CustomText text={`Phone : ${phone}`} fontSize={13} fontWeight="400" />
+          <Text style={styles.phone}>{`Phone : ${phone}`}</Text>
           <View style={styles.links}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open in maps"
-              onPress={() => void openMaps(address)}
-              style={styles.call}
-            >
-              <Text style={styles.callText}>Map</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Call"
-              onPress={() => void openDialer(phone)}
-              style={styles.call}
-            >
-              <Text style={styles.callText}>Call</Text>
-            </Pressable>
+            {mapped && <CardLink caption="Map" onPress={() => void openMaps(textForm(address))} />}
+            <CardLink caption="Call" onPress={() => void openDialer(phone)} />
           </View>
         </View>
-        <CustomText text={`Address : ${address}`} fontSize={13} fontWeight="400" />
-        <CustomText
-          text={`Cash : ${field('cash')}`}
-          fontSize={13}
-          fontWeight="600"
-          color={colours.brandRed}
-          style={styles.amount}
-        />
-        <CustomText
-          text={`Total Amount : ${amountTotal(readKey(entry, 'delivery_charge'), readKey(entry, 'cash'))}`}
-          fontSize={13}
-          fontWeight="600"
-          color={colours.brandRed}
-          style={styles.amount}
-        />
+        <Text style={styles.text}>{`Address : ${textForm(address)}`}</Text>
+        <Text style={styles.amount}>{`Cash : ${field('cash')}`}</Text>
+        <Text style={styles.amount}>
+          {`Total Amount : ${amountTotal(readKey(entry, 'delivery_charge'), readKey(entry, 'cash'))}`}
+        </Text>
       </View>
       <View style={styles.outcomes}>
         <View style={styles.outcome}>
@@ -109,45 +102,66 @@ export const DeliveryCard = memo(function DeliveryCard({
           />
         </View>
       </View>
-      <View style={styles.numberBadge}>
-        <Text style={styles.numberText}>{shortParcelNumber(entry)}</Text>
-      </View>
     </View>
   );
 });
 
+const CARD_PADDING = spacing.sm;
+
 const styles = StyleSheet.create({
   card: {
     marginBottom: spacing.sm,
-    padding: spacing.sm,
-    paddingTop: 30,
+    padding: CARD_PADDING,
+    paddingTop: 0,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },
   lines: { gap: spacing.xxs },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  links: { flexDirection: 'row', gap: spacing.xs },
-  call: {
-    backgroundColor: colours.brandRed,
+  name: { fontFamily: robotoFamily('600'), fontSize: 14, color: colours.text },
+  text: { fontFamily: robotoFamily('400'), fontSize: 13, color: colours.text },
+  phone: { flex: 1, fontFamily: robotoFamily('400'), fontSize: 13, color: colours.text },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  // The boxes touch the lines above and below, not the captions: they are 8 apart as targets.
+  links: { flexDirection: 'row', gap: spacing.xs, marginVertical: -spacing.xs },
+  linkTarget: {
+    minWidth: LINK_TARGET,
+    minHeight: LINK_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linkCaption: {
+    color: colours.white,
+    backgroundColor: colours.readableRed,
     borderRadius: 6,
+    overflow: 'hidden',
     paddingHorizontal: 14,
     paddingVertical: spacing.xxs,
+    fontFamily: robotoFamily('600'),
+    fontSize: 12,
   },
-  callText: { color: colours.white, fontFamily: robotoFamily('600'), fontSize: 12 },
-  amount: { textAlign: 'right' },
+  amount: {
+    fontFamily: robotoFamily('600'),
+    fontSize: 13,
+    color: colours.readableRed,
+    textAlign: 'right',
+  },
   outcomes: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   outcome: { flex: 1 },
+  // In the card's top right corner; it takes its own room, so a large text never runs under it.
   numberBadge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
+    alignSelf: 'flex-end',
+    marginRight: -CARD_PADDING,
+    marginBottom: spacing.xxs,
     backgroundColor: colours.darkPurple,
     borderTopRightRadius: 10,
     borderBottomLeftRadius: 10,
+    overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: spacing.xxs,
+    color: colours.white,
+    fontFamily: robotoFamily('600'),
+    fontSize: 12,
   },
-  numberText: { color: colours.white, fontFamily: robotoFamily('600'), fontSize: 12 },
 });

@@ -87,11 +87,11 @@ describe('delivery outcomes', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('opening the dialer failed'));
   });
 
-  it('"Open in maps" opens the address in the maps app, and a failure is only logged', async () => {
+  it('"Map" opens the address in the maps app, and a failure is only logged', async () => {
     await openDeliveries();
     const openURL = jest.mocked(Linking.openURL);
     openURL.mockRejectedValueOnce(new Error('no maps app'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Open in maps' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Map' })[0]!);
     await advance(0);
     expect(openURL).toHaveBeenLastCalledWith('geo:0,0?q=Flat%203B%2C%20Agrabad%2C%20Chattogram');
     expect(console.log).toHaveBeenCalledWith(

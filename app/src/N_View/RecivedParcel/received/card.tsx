@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   parcelNumber: { ...text(CARD_FONT.parcelNumber, CARD_LINE.parcelNumber, '400'), flex: 1 },
   cash: {
     ...text(CARD_FONT.cash, CARD_LINE.cash, '600'),
-    color: colours.amountRed,
+    color: colours.readableRed,
     flexShrink: 1,
     marginLeft: CARD_SPACE.columnGap,
   },

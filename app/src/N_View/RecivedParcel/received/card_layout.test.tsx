@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, PixelRatio, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { aNestedEntry } from '@test/fixtures';
+import { atFontScale } from '@test/font_scale';
 import { ReceivedCard } from './card';
-import { receivedRowLayout } from './card_layout';
+import { receivedCardHeight, receivedRowLayout } from './card_layout';
+
+/** The phone icon keeps its size whatever the text size. */
+const ICON = 16;
 
 // React Native's test set-up gives the window a font scale of 2, so the texts' line heights are
 // scaled and the frame's spacing is not, as on a phone with large text.
@@ -42,5 +46,44 @@ describe('a received card', () => {
     const frame = 2 * (Number(card.padding) + Number(card.borderWidth));
     const spacing = 2 * Number(badge.paddingVertical) + 2 * Number(card.gap);
     expect(textHeight * fontScale + spacing + frame).toBe(card.height);
+  });
+});
+
+describe.each([1, 1.3, 2])('at font scale %d, a received card', (scale) => {
+  atFontScale(scale);
+
+  it('grows its lines and its height with the scale, and its icon not', () => {
+    render(<ReceivedCard entry={aNestedEntry()} fromSearch={false} onOpen={() => undefined} />);
+    const card = styleOf(screen.getByRole('button'));
+    expect(card.height).toBe(receivedCardHeight(scale));
+    expect(receivedRowLayout(null, 1).length).toBe(
+      receivedCardHeight(scale) + 2 * Number(card.marginVertical),
+    );
+    // Three rows: the badge with the date, the name with the phone, the parcel number with the
+    // cash; the frame's padding and the gaps between the rows keep their size.
+    const line = (text: RegExp) => Number(styleOf(screen.getByText(text)).lineHeight) * scale;
+    const badge = styleOf(screen.getByText('Sent To Receiver'));
+    const rows = [
+      Math.max(line(/^Sent To Receiver$/) + 2 * Number(badge.paddingVertical), line(/^Date: /)),
+      Math.max(line(/^Name : /), line(/^0181/), ICON),
+      Math.max(line(/^Parcel ID : /), line(/^Cash /)),
+    ];
+    const frame = 2 * (Number(card.padding) + Number(card.borderWidth)) + 2 * Number(card.gap);
+    expect(rows.reduce((sum, row) => sum + row, frame)).toBeCloseTo(Number(card.height), 6);
+    expect(styleOf(screen.UNSAFE_getByType(Image))).toMatchObject({ width: ICON, height: ICON });
+  });
+
+  it('writes every line whole on one line, shrinking the letters of the values read whole', () => {
+    render(<ReceivedCard entry={aNestedEntry()} fromSearch={false} onOpen={() => undefined} />);
+    for (const text of [/^Sent To/, /^Date: /, /^0181/, /^Parcel ID : /, /^Cash /]) {
+      expect(screen.getByText(text).props).toMatchObject({
+        numberOfLines: 1,
+        adjustsFontSizeToFit: true,
+      });
+    }
+    expect(screen.getByText(/^Name : /).props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
   });
 });

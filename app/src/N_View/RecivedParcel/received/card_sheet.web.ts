@@ -60,7 +60,7 @@ display:flex;align-items:center;gap:${CARD_SPACE.iconGap}px;margin-left:${CARD_S
 .received-card-phone::before{${PHONE_ICON_BOX}}
 .received-card-number{${lineOf(CARD_FONT.parcelNumber, CARD_LINE.parcelNumber, robotoFamily('400'), colours.text)}
 flex:1 1 0%;}
-.received-card-cash{${lineOf(CARD_FONT.cash, CARD_LINE.cash, robotoFamily('600'), colours.amountRed)}
+.received-card-cash{${lineOf(CARD_FONT.cash, CARD_LINE.cash, robotoFamily('600'), colours.readableRed)}
 flex-shrink:0;margin-left:${CARD_SPACE.columnGap}px;}
 .received-card-taka{${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;
 font-family:${takaSignFamily('600')};}
