@@ -121,10 +121,22 @@ const styles = StyleSheet.create({
   lines: { gap: spacing.xxs },
   name: { fontFamily: robotoFamily('600'), fontSize: 14, color: colours.text },
   text: { fontFamily: robotoFamily('400'), fontSize: 13, color: colours.text },
-  phone: { flex: 1, fontFamily: robotoFamily('400'), fontSize: 13, color: colours.text },
-  phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  // The boxes touch the lines above and below, not the captions: they are 8 apart as targets.
-  links: { flexDirection: 'row', gap: spacing.xs, marginVertical: -spacing.xs },
+  phone: {
+    flexGrow: 1,
+    flexShrink: 1,
+    fontFamily: robotoFamily('400'),
+    fontSize: 13,
+    color: colours.text,
+  },
+  // Where the phone leaves the links no room (large text, a narrow screen), they move under it.
+  phoneRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // The boxes reach into the lines above and below, not the captions: they are 8 apart as targets.
+  links: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    marginVertical: -spacing.xs,
+    marginLeft: 'auto',
+  },
   linkTarget: {
     minWidth: LINK_TARGET,
     minHeight: LINK_TARGET,

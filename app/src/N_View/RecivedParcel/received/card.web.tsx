@@ -23,6 +23,7 @@ export const ReceivedCard = memo(function ReceivedCard({
   const { listLabelColour } = content;
   return (
     <button
+      role="button"
       tabIndex={0}
       className={cardClass.frame}
       type="button"
