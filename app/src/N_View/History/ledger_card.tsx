@@ -77,10 +77,13 @@ const styles = StyleSheet.create({
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },
+  // A date with no room beside the badge goes under it, at the right.
   topRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: spacing.xxs,
     marginBottom: spacing.xs,
   },
   badge: {
@@ -93,6 +96,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontFamily: robotoFamily('400'), color: colours.black },
   date: {
     flexShrink: 1,
+    marginLeft: 'auto',
     textAlign: 'right',
     fontSize: 13,
     fontFamily: robotoFamily('400'),
