@@ -29,7 +29,6 @@ export const colours = {
   bannerGrey: '#303030',
   backdrop: 'rgba(0, 0, 0, 0.54)',
   darkPurple: '#3B1F5C',
-  cashRed: '#E53935',
   /**
    * Red for amounts and small captions on the parcel cards: dark enough to read in sunlight (at
    * least 4.5:1) on the card's grey, on a ticked card's tint, and as white on it.
