@@ -1,3 +1,4 @@
+import { PieceText } from './piece_text';
 import { FailedExchange } from './request_failure';
 import { within } from './silence';
 
@@ -12,24 +13,42 @@ export interface AnswerBody {
   body: ReadableStream<Uint8Array> | null;
 }
 
+interface BodyDecoder {
+  decode(piece: Uint8Array): string;
+  end(): string;
+}
+
+/**
+ * Hermes, the phone's engine, has no TextDecoder of its own: the one there is JavaScript, and
+ * the engine's own string functions are several times faster on the ASCII most answers are.
+ */
+function bodyDecoder(): BodyDecoder {
+  if ('HermesInternal' in globalThis) return new PieceText();
+  const decoder = new TextDecoder();
+  return {
+    decode: (piece) => decoder.decode(piece, { stream: true }),
+    end: () => decoder.decode(),
+  };
+}
+
 /**
  * The body's text, decoded piece by piece as the pieces arrive: a long list is mostly decoded
  * while the rest of it is still on its way, and no copy of the whole body in bytes is made.
  */
 async function readText(body: ReadableStream<Uint8Array>, abandon: () => void) {
   const reader = body.getReader();
-  const decoder = new TextDecoder();
+  const decoder = bodyDecoder();
   let text = '';
   let length = 0;
   try {
     for (;;) {
       const { done, value } = await within(reader.read(), BODY_SILENCE_MS, abandon, 'stalled');
-      if (done) return text + decoder.decode();
+      if (done) return text + decoder.end();
       length += value.byteLength;
       // Given up before the piece is kept: what is held never passes the cap.
       if (length > MAX_BODY_BYTES) throw new FailedExchange('too large');
       // The engine keeps the pieces as a rope, which the JSON decoding flattens in one copy.
-      text += decoder.decode(value, { stream: true });
+      text += decoder.decode(value);
     }
   } catch (error) {
     abandon();

@@ -1,11 +1,10 @@
 import { fetch } from 'expo/fetch';
 
-import { decodeJson } from '@/parcel';
+import { decodeJson, JsonTooDeep } from '@/parcel';
 import { debugLog } from '@/platform/debug_console';
 import { serviceOrigin } from '@/platform/service_origin';
 import { readBodyText } from './answer_body';
 import { commonHeaders, type AcceptHeader, type CommonHeaders } from './common_headers';
-import { nestedWithin } from './json_depth';
 import { wireBody, type RequestBody } from './request_body';
 import { FailedExchange, failureTexts, type RequestFailure } from './request_failure';
 import { within } from './silence';
@@ -59,16 +58,14 @@ function wasRedirected(answer: Answer, redirect: RequestRedirect): boolean {
 
 /** The decoded JSON of the body, or undefined (logged) when it is not JSON the app can read. */
 function decodedJson(text: string, label: string): unknown {
-  let body: unknown;
   try {
-    body = decodeJson(text);
-  } catch {
-    debugLog(`${label} failed: the answer is not JSON`);
+    return decodeJson(text, MAX_JSON_DEPTH);
+  } catch (error) {
+    const why =
+      error instanceof JsonTooDeep ? `nested over ${MAX_JSON_DEPTH} levels deep` : 'not JSON';
+    debugLog(`${label} failed: the answer is ${why}`);
     return undefined;
   }
-  if (nestedWithin(body, MAX_JSON_DEPTH)) return body;
-  debugLog(`${label} failed: the answer is nested over ${MAX_JSON_DEPTH} levels deep`);
-  return undefined;
 }
 
 async function exchange(call: BackendRequest, label: string): Promise<BackendAnswer> {

@@ -13,6 +13,10 @@ import { JsonDecimal } from './json_decimal';
 // U+0000 and its text; JSON.parse reads the result and one walk over the value turns the marks
 // into decimals. A text of the answer's own that begins with U+0000 gets a second one, so no
 // text is ever taken for a decimal.
+//
+// That walk runs over every decoded value: it also measures the nesting and meets every number.
+// An integer written with more digits than a JavaScript number holds exactly (an id past 2^53)
+// is rare: the walk notices one, and the text is decoded again with such integers marked too.
 
 const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
@@ -40,15 +44,39 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  */
 const EXPONENT_LETTER = /[eE][-+\d]/g;
 
-/** Decodes a JSON text; decimals come back as JsonDecimal. Throws a SyntaxError when it is no JSON. */
-export function decodeJson(text: string): unknown {
+/** What `settle` hands back when it met an integer a JavaScript number does not hold exactly. */
+const LONG_INTEGER: unique symbol = Symbol('long integer');
+
+/** Thrown by decodeJson for a value nested deeper than it was asked to take. */
+export class JsonTooDeep extends Error {}
+
+/**
+ * Decodes a JSON text; decimals, and integers beyond what a JavaScript number holds exactly,
+ * come back as JsonDecimal. Throws a SyntaxError when it is no JSON, and JsonTooDeep when a list
+ * or object in it lies more than `maxDepth` levels deep.
+ */
+export function decodeJson(text: string, maxDepth = Number.POSITIVE_INFINITY): unknown {
   const places = decimalPlaces(text);
-  if (places.length === 0) return parse(text);
+  const decoded = decodeAt(text, places, maxDepth);
+  if (decoded !== LONG_INTEGER) return decoded;
+  const withIntegers = mergedPlaces(places, longIntegerPlaces(text));
+  return decodeAt(text, withIntegers, maxDepth, false);
+}
+
+function decodeAt(
+  text: string,
+  places: readonly number[],
+  maxDepth: number,
+  watchIntegers = true,
+): unknown {
+  if (places.length === 0) return settle(parse(text), maxDepth, false, watchIntegers);
   const decimals = places.every((place) => surelyOutsideStrings(text, place))
     ? places
     : placesOutsideStrings(text, places);
   const marked = decimals === null ? null : markDecimals(text, decimals);
-  return marked === null ? parse(text) : unmarkAll(parse(marked));
+  return marked === null
+    ? settle(parse(text), maxDepth, false, watchIntegers)
+    : settle(parse(marked), maxDepth, true, watchIntegers);
 }
 
 function parse(text: string): unknown {
@@ -96,6 +124,27 @@ function decimalPlaces(text: string): number[] {
     found = EXPONENT_LETTER.exec(text);
   }
   return places.length > afterPoints ? places.sort((a, b) => a - b) : places;
+}
+
+/** Runs of digits longer than any integer a JavaScript number holds exactly may hold. */
+const LONG_DIGIT_RUN = /\d{16,}/g;
+
+/** The places where an integer that a JavaScript number does not hold exactly may start. */
+function longIntegerPlaces(text: string): number[] {
+  const places: number[] = [];
+  LONG_DIGIT_RUN.lastIndex = 0;
+  for (let found = LONG_DIGIT_RUN.exec(text); found !== null;) {
+    if (!Number.isSafeInteger(Number(found[0]))) {
+      addPlace(text, found.index + found[0].length, places);
+    }
+    found = LONG_DIGIT_RUN.exec(text);
+  }
+  return places;
+}
+
+/** Both lists of places, in text order, each place once. */
+function mergedPlaces(first: readonly number[], second: readonly number[]): number[] {
+  return [...new Set([...first, ...second])].sort((a, b) => a - b);
 }
 
 /**
@@ -228,24 +277,40 @@ function unmark(text: string): string | JsonDecimal {
   return rest.charCodeAt(0) === 0 ? rest : new JsonDecimal(Number(rest), rest);
 }
 
+function isLongInteger(value: number): boolean {
+  return value > Number.MAX_SAFE_INTEGER || value < -Number.MAX_SAFE_INTEGER;
+}
+
 /**
- * Turns the marked strings of a parsed value into decimals and texts; iterative, for any depth.
- * The test of a member is written out in both loops: decoding runs once per answer, mostly
- * before the engine would inline a helper, and a call per member doubles the walk's time.
+ * One walk over a parsed value: turns its marked strings (when `marked`) into decimals and
+ * texts, and measures its nesting; iterative, for any depth. The value, or LONG_INTEGER when
+ * `watchIntegers` and an integer in it lost digits to the number it was read as. The tests of a
+ * member are written out in both loops: decoding runs once per answer, mostly before the engine
+ * would inline a helper, and a call per member doubles the walk's time.
  */
-function unmarkAll(root: unknown): unknown {
+function settle(root: unknown, maxDepth: number, marked: boolean, watchIntegers: boolean): unknown {
   if (typeof root !== 'object' || root === null) {
-    return typeof root === 'string' && root.charCodeAt(0) === 0 ? unmark(root) : root;
+    if (typeof root === 'number' && watchIntegers && isLongInteger(root)) return LONG_INTEGER;
+    return marked && typeof root === 'string' && root.charCodeAt(0) === 0 ? unmark(root) : root;
   }
   const open: object[] = [root];
+  const depths: number[] = [1];
+  let longInteger = false;
   for (let node = open.pop(); node !== undefined; node = open.pop()) {
+    const depth = depths.pop() as number;
+    if (depth > maxDepth) throw new JsonTooDeep(`the JSON text is nested over ${maxDepth} deep`);
     if (Array.isArray(node)) {
       for (let index = 0; index < node.length; index += 1) {
         const member: unknown = node[index];
         if (typeof member === 'object') {
-          if (member !== null) open.push(member);
-        } else if (typeof member === 'string' && member.charCodeAt(0) === 0) {
-          node[index] = unmark(member);
+          if (member !== null) {
+            open.push(member);
+            depths.push(depth + 1);
+          }
+        } else if (typeof member === 'string') {
+          if (marked && member.charCodeAt(0) === 0) node[index] = unmark(member);
+        } else if (typeof member === 'number' && isLongInteger(member)) {
+          longInteger = true;
         }
       }
     } else {
@@ -255,12 +320,17 @@ function unmarkAll(root: unknown): unknown {
       for (const key in members) {
         const member = members[key];
         if (typeof member === 'object') {
-          if (member !== null) open.push(member);
-        } else if (typeof member === 'string' && member.charCodeAt(0) === 0) {
-          members[key] = unmark(member);
+          if (member !== null) {
+            open.push(member);
+            depths.push(depth + 1);
+          }
+        } else if (typeof member === 'string') {
+          if (marked && member.charCodeAt(0) === 0) members[key] = unmark(member);
+        } else if (typeof member === 'number' && isLongInteger(member)) {
+          longInteger = true;
         }
       }
     }
   }
-  return root;
+  return longInteger && watchIntegers ? LONG_INTEGER : root;
 }
