@@ -2,6 +2,8 @@
  * The suite's figures turned into the table's rows: each judged figure with the limit it is
  * set against (measured in the same run wherever there is one to measure) and its target.
  */
+import type { HermesFigures } from './hermes/engine.ts';
+import { hermesRows } from './hermes/rows.ts';
 import type { ApiFigures } from './measure/backend_api.ts';
 import type { HeapMark, ScreenRequests } from './measure/behaviour.ts';
 import { FRAME_MS } from './measure/browser.ts';
@@ -48,6 +50,7 @@ export interface SuiteFigures {
   heap?: HeapMark[];
   received?: ReceivedFigures;
   sendToHub?: SendToHubFigures;
+  hermes?: HermesFigures;
 }
 
 function backendRows(api: ApiFigures): Row[] {
@@ -396,6 +399,7 @@ export function suiteRows(figures: SuiteFigures): Row[] {
   return [
     ...(figures.backend === undefined ? [] : backendRows(figures.backend)),
     ...(figures.bundle === undefined ? [] : bundleRows(figures.bundle)),
+    ...(figures.hermes === undefined ? [] : hermesRows(figures.hermes)),
     ...(figures.firstLoad === undefined ? [] : firstLoadRows(figures.firstLoad)),
     ...(figures.startup === undefined ? [] : startupRows(figures.startup)),
     ...(figures.requests === undefined ? [] : requestRows(figures.requests)),

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { JourneyBackend } from '../e2e/harness/backend.ts';
 import { freePort } from '../e2e/harness/ports.ts';
+import { hermesVm, measureOnHermes, NO_VM_LINE } from './hermes/engine.ts';
 import { timeListAnswer } from './measure/backend_api.ts';
 import { heapOverActions, requestsPerScreen } from './measure/behaviour.ts';
 import { CPU_SLOWDOWN, launchBrowser, PHONE } from './measure/browser.ts';
@@ -122,6 +123,21 @@ async function main(): Promise<void> {
         packages: await packageShares(appDist),
       };
     });
+    // The phone's engine, after the web exports and before the browser: nothing else is busy.
+    const vm = hermesVm(process.env, REPO_DIR);
+    if (vm === null && (ONLY_PARTS.length === 0 || ONLY_PARTS.includes('hermes'))) {
+      console.log(NO_VM_LINE);
+    }
+    if (vm !== null) {
+      await part('hermes', async () => {
+        const dirs = {
+          work: WORK_DIR,
+          app: join(REPO_DIR, 'app'),
+          blank: join(BENCH_DIR, 'baseline'),
+        };
+        figures.hermes = await measureOnHermes(vm, dirs, RUNS);
+      });
+    }
     if (appBuild.status === 'rejected' || blankBuild.status === 'rejected') {
       throw new Error('a web export failed; the browser figures cannot be taken');
     }
