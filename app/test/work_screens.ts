@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
+import type { CartParcelId } from '@/parcel';
 import { colours } from '@/platform/theme';
 import { aNestedEntry } from './fixtures';
 
@@ -44,7 +45,7 @@ export function badgeText(): string {
   return String(within(badge).getByText(/^\d+$/).props.children);
 }
 
-export function cartIds(cart: AddToCartProvider): number[] {
+export function cartIds(cart: AddToCartProvider): CartParcelId[] {
   return cart.cartItems.map((entry) => entry.parcelId);
 }
 

@@ -1,4 +1,6 @@
+import type { CartParcelId } from '@/parcel';
+
 /** One ticked parcel in the selection cart. */
 export class AddToCartModel {
-  constructor(readonly parcelId: number) {}
+  constructor(readonly parcelId: CartParcelId) {}
 }

@@ -128,7 +128,11 @@ describe('cartParcelId', () => {
     [-1, null],
     ['1e3', null],
     [1e21, null],
-    ['9007199254740993', null],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740993', BigInt('9007199254740993')],
+    ['9223372036854775807', BigInt('9223372036854775807')],
+    ['9223372036854775808', null],
+    [decodeJson('9007199254740993'), BigInt('9007199254740993')],
     [true, null],
     [[153], null],
     [decodeJson('153'), 153],
@@ -136,5 +140,13 @@ describe('cartParcelId', () => {
     [decodeJson('1e3'), null],
   ])('%p -> %p', (value, expected) => {
     expect(cartParcelId(value)).toBe(expected);
+  });
+
+  it('tells ids past 2^53 apart, one from the next, and writes them back with their digits', () => {
+    const [first, next] = decodeJson('[9007199254740993, 9007199254740992]') as unknown[];
+    const firstId = cartParcelId(first);
+    expect(firstId).not.toBe(cartParcelId(next));
+    expect(firstId).toBe(cartParcelId(decodeJson('"9007199254740993"')));
+    expect(String(firstId)).toBe('9007199254740993');
   });
 });

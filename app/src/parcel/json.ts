@@ -64,14 +64,25 @@ export function matchesCode(value: unknown, code: number): boolean {
 }
 
 /**
+ * A parcel id as the cart keeps it: a number, or a bigint for an id past 2^53, which no number
+ * holds exactly. Each id has one of the two forms, so === compares them.
+ */
+export type CartParcelId = number | bigint;
+
+/** The largest id the backend's 64-bit ids reach. */
+const LARGEST_ID = BigInt('9223372036854775807');
+
+/**
  * The cart keeps integer ids; a `parcel_id` whose text form is not plain digits has none. That
  * holds for a decimal too: 5.0 is no more an id than the text "5.0" is.
  */
-export function cartParcelId(value: unknown): number | null {
+export function cartParcelId(value: unknown): CartParcelId | null {
   const text = textForm(value);
   if (!/^[0-9]+$/.test(text)) {
     return null;
   }
   const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
+  if (Number.isSafeInteger(id)) return id;
+  const exact = BigInt(text);
+  return exact <= LARGEST_ID ? exact : null;
 }

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { readKey, textForm } from './json';
 import { JsonDecimal } from './json_decimal';
-import { decodeJson } from './json_decode';
+import { decodeJson, JsonTooDeep } from './json_decode';
 import { encodeJson } from './json_encode';
 
 /** The decoded value with each decimal as the number it stands for, as JSON.parse gives it. */
@@ -85,6 +86,38 @@ describe('decodeJson', () => {
     ],
   ])('reads %s', (_kind, text, expected) => {
     expect(decodeJson(text)).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['past 2^53', '9007199254740993', 9007199254740992],
+    ['at 2^53', '9007199254740992', 9007199254740992],
+    ['below -2^53', '-9007199254740993', -9007199254740992],
+    ['past 2^64', '123456789012345678901', 123456789012345680000],
+  ])('keeps an integer %s with its digits', (_kind, text, value) => {
+    expect(decodeJson(text)).toStrictEqual(new JsonDecimal(value, text));
+    expect(textForm(readKey(decodeJson(`{"parcel_id":${text}}`), 'parcel_id'))).toBe(text);
+  });
+
+  it('leaves integers a number holds exactly, and long digits in texts, as they are', () => {
+    const text =
+      '[9007199254740991,-9007199254740991,"9007199254740993",{"id":9007199254740993},1.0]';
+    expect(decodeJson(text)).toStrictEqual([
+      9007199254740991,
+      -9007199254740991,
+      '9007199254740993',
+      { id: new JsonDecimal(9007199254740992, '9007199254740993') },
+      new JsonDecimal(1, '1.0'),
+    ]);
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it.each([
+    ['lists', (depth: number) => '['.repeat(depth) + ']'.repeat(depth)],
+    ['objects', (depth: number) => '{"a":'.repeat(depth - 1) + '{}' + '}'.repeat(depth - 1)],
+    ['lists of decimals', (depth: number) => '['.repeat(depth) + '1.5' + ']'.repeat(depth)],
+  ])('takes %s as deep as it is asked to, and refuses one level more', (_kind, nested) => {
+    expect(asNumbers(decodeJson(nested(3), 3))).toEqual(JSON.parse(nested(3)));
+    expect(() => decodeJson(nested(4), 3)).toThrow(JsonTooDeep);
   });
 
   it('keeps a decimal under the key __proto__ as an own key, the prototype untouched', () => {

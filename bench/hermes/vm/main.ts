@@ -10,7 +10,14 @@ import { bulkCardTexts } from '../../../app/src/N_View/RecivedParcel/bulk/card_c
 import { receivedCardContent } from '../../../app/src/N_View/RecivedParcel/received/card_content';
 import { searchParcels } from '../../../app/src/N_View/RecivedParcel/received/search';
 
-declare const benchAnswers: { received: string; sendToHub: string; receivedDecimals: string };
+interface Answers {
+  received: string;
+  sendToHub: string;
+  receivedDecimals: string;
+}
+declare const benchAnswers: Answers;
+/** Set in the prelude (to a list's name) for a profile: that list's answer path, 20 times. */
+declare const benchProfile: keyof Answers | undefined;
 declare function print(line: string): void;
 
 /** The size of the pieces a body arrives in on the phone. */
@@ -173,6 +180,11 @@ async function main(): Promise<void> {
   print(JSON.stringify({ received, sendToHub, receivedDecimals, search, cards }));
 }
 
-main().catch((error: unknown) => {
+async function profile(list: keyof Answers): Promise<void> {
+  const body = pieces(benchAnswers[list]);
+  for (let run = 0; run < 20; run += 1) await appAnswerPath(body);
+}
+
+(typeof benchProfile === 'string' ? profile(benchProfile) : main()).catch((error: unknown) => {
   print(JSON.stringify({ error: String(error) }));
 });

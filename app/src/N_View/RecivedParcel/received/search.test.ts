@@ -12,4 +12,14 @@ describe('searchParcels', () => {
     expect(searchParcels(parcels, query)).toEqual([both, byPhone, byName, byParcelNumber]);
     expect(searchParcels(parcels, 'Karim Mia')).toEqual([neither, byParcelNumber]);
   });
+
+  it('finds nothing for an empty text, so the whole list shows, even beside empty names and phones', () => {
+    const parcels = [
+      { customer_name: '', customer_phone: '' },
+      { customer_phone: '' },
+      { customer_name: 'Karim Mia', customer_phone: '01711000001', parcel_id: '' },
+    ];
+    expect(searchParcels(parcels, '')).toEqual([]);
+    expect(searchParcels(parcels, 'null')).toEqual([parcels[1]]);
+  });
 });
