@@ -13,9 +13,10 @@ export interface AnswerBody {
   body: ReadableStream<Uint8Array> | null;
 }
 
+/** Appends each piece's text to the text so far, and ends it. */
 interface BodyDecoder {
-  decode(piece: Uint8Array): string;
-  end(): string;
+  append(text: string, piece: Uint8Array): string;
+  end(text: string): string;
 }
 
 /**
@@ -26,8 +27,8 @@ function bodyDecoder(): BodyDecoder {
   if ('HermesInternal' in globalThis) return new PieceText();
   const decoder = new TextDecoder();
   return {
-    decode: (piece) => decoder.decode(piece, { stream: true }),
-    end: () => decoder.decode(),
+    append: (text, piece) => text + decoder.decode(piece, { stream: true }),
+    end: (text) => text + decoder.decode(),
   };
 }
 
@@ -43,12 +44,12 @@ async function readText(body: ReadableStream<Uint8Array>, abandon: () => void) {
   try {
     for (;;) {
       const { done, value } = await within(reader.read(), BODY_SILENCE_MS, abandon, 'stalled');
-      if (done) return text + decoder.end();
+      if (done) return decoder.end(text);
       length += value.byteLength;
       // Given up before the piece is kept: what is held never passes the cap.
       if (length > MAX_BODY_BYTES) throw new FailedExchange('too large');
       // The engine keeps the pieces as a rope, which the JSON decoding flattens in one copy.
-      text += decoder.decode(value);
+      text = decoder.append(text, value);
     }
   } catch (error) {
     abandon();

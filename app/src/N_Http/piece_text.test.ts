@@ -9,10 +9,10 @@ function bothTexts(pieces: readonly Uint8Array[]): [string, string] {
   let ours = '';
   let theirs = '';
   for (const piece of pieces) {
-    ours += pieceText.decode(piece);
+    ours = pieceText.append(ours, piece);
     theirs += decoder.decode(piece, { stream: true });
   }
-  return [ours + pieceText.end(), theirs + decoder.decode()];
+  return [pieceText.end(ours), theirs + decoder.decode()];
 }
 
 function cutAt(bytes: Uint8Array, cuts: readonly number[]): Uint8Array[] {

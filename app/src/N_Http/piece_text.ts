@@ -20,36 +20,41 @@ export class PieceText {
   private held: Uint8Array = NO_BYTES;
   private started = false;
 
-  /** The text of the piece, with the bytes of a character it leaves unfinished kept back. */
-  decode(piece: Uint8Array): string {
-    const text = this.held.length === 0 ? this.asciiText(piece) : null;
-    return this.opening(text ?? this.utf8Text(piece));
+  /**
+   * `text` followed by the piece's text, with the bytes of a character it leaves unfinished
+   * kept back. ASCII is appended to `text` as it is made, with no text of the piece's own.
+   */
+  append(text: string, piece: Uint8Array): string {
+    const ascii = this.held.length === 0 ? this.withAscii(text, piece) : null;
+    return ascii ?? this.opening(text, this.utf8Text(piece));
   }
 
-  /** The rest: a character left unfinished at the end is a replacement character. */
-  end(): string {
+  /** `text` and the rest: a character left unfinished at the end is a replacement character. */
+  end(text: string): string {
     const rest = this.held.length === 0 ? '' : this.decoder.decode(this.held);
     this.held = NO_BYTES;
-    return this.opening(rest);
+    return this.opening(text, rest);
   }
 
   /** A byte order mark at the very start is dropped, as a TextDecoder drops it. */
-  private opening(text: string): string {
-    if (this.started || text === '') return text;
+  private opening(text: string, added: string): string {
+    if (this.started || added === '') return text + added;
     this.started = true;
-    return text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+    return added.charCodeAt(0) === BYTE_ORDER_MARK ? text + added.slice(1) : text + added;
   }
 
-  private asciiText(piece: Uint8Array): string | null {
-    let text = '';
+  /** `text` with the piece appended when the piece is all ASCII; null when it is not. */
+  private withAscii(text: string, piece: Uint8Array): string | null {
+    let appended = text;
     for (let at = 0; at < piece.length; at += CODES_PER_CALL) {
       const codes = piece.subarray(at, at + CODES_PER_CALL) as unknown as number[];
       const part = String.fromCharCode.apply(null, codes);
       // Each code from 0x80 up encodes as two bytes: more bytes than codes means one was there.
       if (this.encoder.encodeInto(part, this.check).written !== part.length) return null;
-      text += part;
+      appended += part;
     }
-    return text;
+    if (piece.length > 0) this.started = true;
+    return appended;
   }
 
   private utf8Text(piece: Uint8Array): string {
