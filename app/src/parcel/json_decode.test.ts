@@ -78,6 +78,15 @@ describe('decodeJson', () => {
       '["a\\"\\u0000", 1.5]',
       ['a"\u0000', new JsonDecimal(1.5, '1.5')],
     ],
+    [
+      'exponents written with "E" beside texts holding one',
+      '[{"code":"2E5","n":1E3},"E+1",{"a":[-5E-1,"x 3E2"]}]',
+      [
+        { code: '2E5', n: new JsonDecimal(1000, '1E3') },
+        'E+1',
+        { a: [new JsonDecimal(-0.5, '-5E-1'), 'x 3E2'] },
+      ],
+    ],
     ['a key written as a decimal', '{"1.5":2.5}', { '1.5': new JsonDecimal(2.5, '2.5') }],
     [
       'white space around decimals',
