@@ -46,8 +46,9 @@ export const DEFAULT_CONNECTION_SETTINGS: ConnectionSettings = {
   bodyTimeoutMs: 120_000,
   keepAliveTimeoutMs: 10_000,
   maxConnections: 1024,
-  // Room for a browser's parallel requests, several phones behind one address, and benchmarks.
-  maxConnectionsPerAddress: 256,
+  // A phone's HTTP stack opens at most 5 connections to one host, a browser 6; when an address
+  // is at its cap, its own idle connections make room for a new one.
+  maxConnectionsPerAddress: 16,
 };
 
 export const DEFAULT_LOGIN_THROTTLE: LoginThrottleSettings = {

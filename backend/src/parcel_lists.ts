@@ -129,6 +129,8 @@ function scoped(name: ListName): string {
 /** Reads an agent's lists, their lengths and money sums with statements prepared once. */
 export class ParcelLists {
   private readonly rows;
+  private readonly ids;
+  private readonly rowsOf;
   private readonly counts;
   private readonly settled;
 
@@ -139,6 +141,24 @@ export class ParcelLists {
           `SELECT ${isNested(name) ? NESTED_ENTRY_JSON : PARCEL_RECORD_JSON}
            FROM ${PARCELS_WITH_MERCHANT}
            WHERE ${scoped(name)} ORDER BY p.status_date DESC, p.id DESC`,
+        )
+        .pluck(),
+    );
+    this.ids = perList((name) =>
+      db
+        .prepare<Scope, number>(
+          `SELECT p.id FROM parcels p
+           WHERE ${scoped(name)} ORDER BY p.status_date DESC, p.id DESC`,
+        )
+        .pluck(),
+    );
+    this.rowsOf = perList((name) =>
+      db
+        .prepare<{ agentId: number; ids: string }, string>(
+          `SELECT ${isNested(name) ? NESTED_ENTRY_JSON : PARCEL_RECORD_JSON}
+           FROM json_each(@ids) AS j
+           JOIN parcels p ON p.id = j.value JOIN merchants m ON m.id = p.merchant_id
+           WHERE p.agent_id = @agentId ORDER BY j.key`,
         )
         .pluck(),
     );
@@ -165,6 +185,19 @@ export class ParcelLists {
       entries.push(entry);
     }
     return entries;
+  }
+
+  /** The parcel ids of a list's entries, in the order of `entriesJson`. */
+  entryIds(name: ListName, scope: Scope): number[] {
+    return this.ids[name].all(scope);
+  }
+
+  /**
+   * The JSON text of each of these entries of a list, in the order given; a parcel that is no
+   * longer the agent's is left out.
+   */
+  entriesOf(name: ListName, agentId: number, ids: readonly number[]): string[] {
+    return this.rowsOf[name].all({ agentId, ids: JSON.stringify(ids) });
   }
 
   count(name: ListName, scope: Scope): number {

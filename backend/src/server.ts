@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_ANSWER_PACING, type AnswerPacing } from './answer_pacing.ts';
 import { bearerCheck, Tokens } from './auth.ts';
 import { AvatarStore } from './avatar_store.ts';
 import { localDay } from './calendar.ts';
@@ -17,7 +18,7 @@ import {
   type ConnectionSettings,
   type LoginThrottleSettings,
 } from './config.ts';
-import { connectionSettings, limitConnections, timeoutOptions } from './connection_limits.ts';
+import { connectionSettings, limitedServer } from './connection_limits.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
 import { registerErrorReplies, unparsableRequestReplier } from './error_replies.ts';
 import { LoginThrottle } from './login_throttle.ts';
@@ -35,6 +36,7 @@ import { registerListRoutes, registerNoticeRoute } from './routes/lists.ts';
 import { registerLoginRoute } from './routes/login.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { isSeeded, reseedDemoData, seedDemoData } from './seed.ts';
+import { registerStreamedAnswers } from './streamed_answers.ts';
 
 export { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from './config.ts';
 export { seedExtraParcels, type ExtraParcels } from './seed.ts';
@@ -48,7 +50,8 @@ declare module 'fastify' {
   }
 }
 
-export interface ServerOptions extends Partial<ConnectionSettings>, Partial<LoginThrottleSettings> {
+export interface ServerOptions
+  extends Partial<ConnectionSettings>, Partial<LoginThrottleSettings>, Partial<AnswerPacing> {
   /** SQLite file; in memory by default. */
   dbPath?: string;
   /** Folder for uploaded avatars; by default a fresh temporary folder, removed on close. */
@@ -99,13 +102,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const connections = connectionSettings(options);
   const https = options.https ?? false;
+  const pacing: AnswerPacing = {
+    maxWaitingRequests: options.maxWaitingRequests ?? DEFAULT_ANSWER_PACING.maxWaitingRequests,
+    answerStallMs: options.answerStallMs ?? DEFAULT_ANSWER_PACING.answerStallMs,
+  };
   const app = Fastify({
     logger: false,
     clientErrorHandler: unparsableRequestReplier(baseHeaders(https)),
     bodyLimit: BODY_LIMIT_BYTES,
-    ...timeoutOptions(connections),
+    serverFactory: limitedServer(connections, pacing),
   });
-  limitConnections(app.server, connections);
   app.decorate('db', db);
   app.decorateRequest('agentId', 0);
   app.decorateRequest('tokenDigest', '');
@@ -117,6 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerRequestLog(app, log);
   registerErrorReplies(app, log);
   registerResponseHeaders(app, https);
+  registerStreamedAnswers(app);
 
   await app.register(cors, {
     origin: options.corsOrigins ?? DEFAULT_CORS_ORIGINS,

@@ -49,7 +49,8 @@ before(async () => {
   dir = await mkdtemp(join(tmpdir(), 'zanvik-concurrency-test-'));
   dbPath = join(dir, 'zanvik.sqlite');
   uploadsDir = join(dir, 'avatars');
-  server = await startServer({ dbPath, uploadsDir });
+  // 200 sockets at once from one address: the cap on one address's connections is lifted.
+  server = await startServer({ dbPath, uploadsDir, maxConnectionsPerAddress: 256 });
   const extra: [ListName, number][] = [
     ['send_to_reciver', 60],
     ['recived_by_reciver', 20],

@@ -26,7 +26,7 @@ describe('settings', () => {
         bodyTimeoutMs: 120_000,
         keepAliveTimeoutMs: 10_000,
         maxConnections: 1024,
-        maxConnectionsPerAddress: 256,
+        maxConnectionsPerAddress: 16,
         loginMaxFailures: 10,
         loginWindowMs: 15 * 60_000,
         tokenLifetimeMs: 30 * 24 * 3_600_000,

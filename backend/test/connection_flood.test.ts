@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { openConnection, sleep, type RawConnection } from './attack_support.ts';
-import { getJson, login, startServer, type RunningServer } from './test_support.ts';
+import { getJson, login, loginPath, startServer, type RunningServer } from './test_support.ts';
 
 /** Small caps, so that a few hundred sockets stand for the tens of thousands of an attack. */
 const SETTINGS = {
@@ -66,10 +66,39 @@ describe('a flood of idle connections', () => {
     t.diagnostic(`home counts: ${calm.ms} ms alone, ${flooded.ms} ms after 500 sockets opened`);
   });
 
-  it('keeps the overall cap filled from many addresses only until the headers time-out', async () => {
+  it('closes the idle connections first when the overall cap is reached, and serves a new client', async (t) => {
+    const addresses = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
+    const latencies: number[] = [];
+    // Waves of sockets that send nothing, reopened as an attack would, each followed by a client
+    // from another address with a request of its own.
+    for (let wave = 0; wave < 3; wave += 1) {
+      const flooding = (
+        await Promise.all(addresses.map((address) => floodFrom(address, 20)))
+      ).flat();
+      assert.equal(await held(flooding, SETTINGS.maxConnections), SETTINGS.maxConnections);
+      const started = performance.now();
+      const notices = await fetch(`${server.base}/api/notice`);
+      latencies.push(performance.now() - started);
+      assert.equal(notices.status, 200);
+    }
+    t.diagnostic(
+      `notices with the cap full of idle sockets: ${latencies.map(Math.round).join(', ')} ms`,
+    );
+  });
+
+  it('turns a new connection away only when every open one has a request under way', async () => {
     const addresses = ['127.0.0.3', '127.0.0.4', '127.0.0.5'];
     const flooding = (await Promise.all(addresses.map((address) => floodFrom(address, 20)))).flat();
+    const path = loginPath('agent@zanvik.test', 'x');
+    for (const connection of flooding) {
+      // A login whose body never comes: its request is under way until the body time-out.
+      connection.socket.write(
+        `POST ${path} HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\n` +
+          'content-length: 100\r\n\r\n',
+      );
+    }
     assert.equal(await held(flooding, SETTINGS.maxConnections), SETTINGS.maxConnections);
+    await sleep(100);
 
     const turnedAway = await openConnection(server.base);
     await turnedAway.closed;

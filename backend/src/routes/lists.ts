@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
+import { listAnswer } from '../list_answers.ts';
 import { FLAT_LISTS, NESTED_LISTS, type ParcelLists, type Scope } from '../parcel_lists.ts';
 
 export function registerListRoutes(
@@ -10,9 +11,9 @@ export function registerListRoutes(
 ): void {
   const scope = (request: FastifyRequest): Scope => ({ agentId: request.agentId, today: today() });
   for (const name of [...NESTED_LISTS, ...FLAT_LISTS]) {
-    // The answer is JSON text already; sent as it is, with the type a serialised object gets.
+    // The answer is JSON text made by the database, streamed with the type a serialised object gets.
     app.get(`/api/auth/${name}`, (request, reply) =>
-      reply.type('application/json; charset=utf-8').send(lists.entriesJson(name, scope(request))),
+      reply.type('application/json; charset=utf-8').send(listAnswer(lists, name, scope(request))),
     );
   }
   const hubs = db.prepare('SELECT id, hub_name, address FROM hubs ORDER BY id');
