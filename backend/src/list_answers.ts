@@ -1,9 +1,30 @@
 import { Readable } from 'node:stream';
 import type { ListName, ParcelLists, Scope } from './parcel_lists.ts';
-import { SLICE_BYTES } from './streamed_answers.ts';
 
-/** About 55 KB of JSON: a few milliseconds of work at a time, whatever the list's length. */
-const PAGE_ENTRIES = 100;
+/**
+ * About 28 KB of JSON, a fraction of a millisecond's work: with many long answers under way,
+ * their pages take turns with every other request.
+ */
+const PAGE_ENTRIES = 50;
+
+/** Pages made per turn of the event loop, among all the answers under way. */
+const PAGES_PER_TURN = 8;
+const pageQueue: (() => void)[] = [];
+
+/**
+ * Makes the next pages on the next turn of the event loop, at most PAGES_PER_TURN in each, in
+ * the order asked: however many long answers are under way, each turn leaves time for the
+ * other requests and new connections.
+ */
+function makePageSoon(make: () => void): void {
+  pageQueue.push(make);
+  if (pageQueue.length === 1) setImmediate(makeQueuedPages);
+}
+
+function makeQueuedPages(): void {
+  for (const make of pageQueue.splice(0, PAGES_PER_TURN)) make();
+  if (pageQueue.length > 0) setImmediate(makeQueuedPages);
+}
 
 /**
  * A list's answer, the same text as `entriesJson`, made a page of entries at a time as the
@@ -30,17 +51,23 @@ export function listAnswer(lists: ParcelLists, name: ListName, scope: Scope): Re
   };
   let opened = false;
   return new Readable({
-    highWaterMark: SLICE_BYTES,
+    // One page ahead of what the connection has taken.
+    highWaterMark: 1,
     read() {
-      try {
-        const page = nextPage();
-        const text = (opened ? '' : '[') + (page ?? ']');
-        opened = true;
-        this.push(text);
-        if (page === undefined) this.push(null);
-      } catch (error) {
-        this.destroy(error instanceof Error ? error : new Error(String(error)));
-      }
+      // Made on a later turn of the event loop, not at once: a connection whose client takes
+      // every page as fast as it comes would otherwise have its whole answer made in one go.
+      makePageSoon(() => {
+        if (this.destroyed) return;
+        try {
+          const page = nextPage();
+          const text = (opened ? '' : '[') + (page ?? ']');
+          opened = true;
+          this.push(text);
+          if (page === undefined) this.push(null);
+        } catch (error) {
+          this.destroy(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
     },
   });
 }

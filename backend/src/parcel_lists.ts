@@ -152,12 +152,14 @@ export class ParcelLists {
         )
         .pluck(),
     );
+    // CROSS JOIN keeps the given ids as the outer loop, each parcel found by its key; left to
+    // itself SQLite scans all the agent's parcels for every page.
     this.rowsOf = perList((name) =>
       db
         .prepare<{ agentId: number; ids: string }, string>(
           `SELECT ${isNested(name) ? NESTED_ENTRY_JSON : PARCEL_RECORD_JSON}
            FROM json_each(@ids) AS j
-           JOIN parcels p ON p.id = j.value JOIN merchants m ON m.id = p.merchant_id
+           CROSS JOIN parcels p ON p.id = j.value JOIN merchants m ON m.id = p.merchant_id
            WHERE p.agent_id = @agentId ORDER BY j.key`,
         )
         .pluck(),
