@@ -11,28 +11,33 @@ export const UPLOADED_AVATARS_PATH = '/images/avatars/';
 const GENERATED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 /** A picture being written, under its final name and this ending until it is complete. */
 const TEMPORARY_ENDING = '.tmp';
+/** A picture as it arrives, before it is checked and saved. */
+const UPLOAD = /^[0-9a-f]{32}\.upload$/;
 
 export class AvatarStore {
   constructor(private readonly dir: string) {
     mkdirSync(dir, { recursive: true });
   }
 
+  /** Where an arriving picture is written, in this folder, before it is saved. */
+  uploadPath(): string {
+    return join(this.dir, `${randomBytes(16).toString('hex')}.upload`);
+  }
+
   /**
-   * Stores the picture and answers the path it is served from. The file is complete and on disk
-   * before the path is answered: it is written under a temporary name, synced, and only then
-   * given its name, so a crash leaves either no picture or a whole one.
+   * Stores the picture written to `uploaded` (a path from uploadPath) and answers the path it
+   * is served from. The file is complete and on disk before the path is answered: it is synced,
+   * and only then given its name, so a crash leaves either no picture or a whole one.
    */
-  async save(bytes: Uint8Array, type: ImageType): Promise<string> {
+  async save(uploaded: string, type: ImageType): Promise<string> {
     const name = `${randomBytes(16).toString('hex')}.${type}`;
-    const path = join(this.dir, name);
-    const file = await open(path + TEMPORARY_ENDING, 'wx');
+    const file = await open(uploaded, 'r+');
     try {
-      await file.writeFile(bytes);
       await file.sync();
     } finally {
       await file.close();
     }
-    await rename(path + TEMPORARY_ENDING, path);
+    await rename(uploaded, join(this.dir, name));
     await this.syncFolder();
     return UPLOADED_AVATARS_PATH + name;
   }
@@ -55,7 +60,8 @@ export class AvatarStore {
   }
 
   /**
-   * Deletes the stored pictures (and pictures left half-written) that none of `kept` points to:
+   * Deletes the stored pictures (and pictures left half-written or half-received) that none of
+   * `kept` points to:
    * those a crash left behind between writing a picture and saving the profile that points to it,
    * or between saving the profile and deleting the picture it replaced. Other files in the
    * folder are left alone. Only while no picture is being saved, as at start.
@@ -67,7 +73,7 @@ export class AvatarStore {
       const stored = name.endsWith(TEMPORARY_ENDING)
         ? name.slice(0, -TEMPORARY_ENDING.length)
         : name;
-      return GENERATED_NAME.test(stored) && !keptNames.has(name);
+      return (GENERATED_NAME.test(stored) || UPLOAD.test(name)) && !keptNames.has(name);
     });
     await Promise.all(unreferenced.map((name) => rm(join(this.dir, name), { force: true })));
     return unreferenced;

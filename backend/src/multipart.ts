@@ -1,8 +1,15 @@
+import { randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
-import type { Readable } from 'node:stream';
-import type { FastifyMultipartOptions } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { Busboy } from '@fastify/busboy';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors.ts';
+import { PartHeaderScanner, PART_HEADER_LIMITS } from './multipart_headers.ts';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -43,19 +50,20 @@ export const PROFILE_FORM_LIMITS: FormLimits = {
   fileBytes: MAX_UPLOAD_BYTES,
 };
 
-/** Limits every route shares; each route adds its own with `readMultipartForm`. */
-export const MULTIPART_OPTIONS: FastifyMultipartOptions = {
-  limits: { fieldNameSize: 100, headerPairs: 100 },
-};
+/** The first bytes of an uploaded file kept in memory, enough to tell an image's type. */
+const FILE_HEAD_BYTES = 16;
 
 export interface FormField {
   name: string;
   value: string;
 }
 
+/** A file of the form, written to disk as it arrived; the route deletes it or moves it on. */
 export interface FormFile {
   name: string;
-  bytes: Buffer;
+  path: string;
+  size: number;
+  head: Buffer;
 }
 
 /** A multipart body in the order its parts came, names kept exactly (brackets and empty names). */
@@ -65,96 +73,212 @@ export interface MultipartForm {
 }
 
 /**
- * Reads a multipart body within the route's limits. The first limit crossed refuses the request
- * with 413 at once: the rest of the body is not parsed, and nothing more of it is kept.
+ * Multipart bodies are left unread until their route reads them with `readMultipartForm`, which
+ * knows the route's limits.
+ */
+export function registerMultipartBodies(app: FastifyInstance): void {
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => {
+    done(null);
+  });
+}
+
+/**
+ * Reads a multipart body within the route's limits. The body is written to a temporary file as
+ * it arrives, so that a client sending it slowly, or stopping short of its end, holds no memory
+ * for it; its part headers are checked on the way. Only once it is all there is it parsed, from
+ * the file, and its files (where the route takes any) are written to files named by `filePath`.
+ * The first limit crossed refuses the request with 413 at once: nothing more of the body is kept.
  */
 export async function readMultipartForm(
   request: FastifyRequest,
   limits: FormLimits,
+  filePath: () => string = temporaryPath,
 ): Promise<MultipartForm> {
-  if (!request.isMultipart()) {
+  const type = request.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data\b/i.test(type)) {
     throw new HttpError(415, 'The request body must be a multipart form.');
   }
   if (Number(request.headers['content-length']) > limits.bodyBytes) throw bodyTooLarge(limits);
-  const parts = request.parts({
+  const boundary = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+  const boundaryText = boundary?.[1] ?? boundary?.[2];
+  if (boundaryText === undefined) throw new HttpError(400, 'The multipart form is malformed.');
+  const scanner = new PartHeaderScanner(boundaryText);
+  const bodyPath = temporaryPath();
+  try {
+    await saveBody(request.raw, bodyPath, limits, scanner);
+    return await parseSavedBody(request, bodyPath, limits, filePath);
+  } finally {
+    await rm(bodyPath, { force: true });
+  }
+}
+
+/** Deletes the form's files that are still where the form put them. */
+export async function discardFormFiles(form: MultipartForm): Promise<void> {
+  await Promise.all(form.files.map((file) => rm(file.path, { force: true })));
+}
+
+function temporaryPath(): string {
+  return join(tmpdir(), `zanvik-form-${randomBytes(16).toString('hex')}`);
+}
+
+/** Writes the body to the file as it arrives, a chunk at a time, within the limits. */
+async function saveBody(
+  raw: IncomingMessage,
+  path: string,
+  limits: FormLimits,
+  scanner: PartHeaderScanner,
+): Promise<void> {
+  const file = await open(path, 'wx');
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let received = 0;
+      let written = Promise.resolve();
+      const stop = (error: unknown) => {
+        detach();
+        stopReading(raw);
+        reject(asFormError(error, limits));
+      };
+      const onData = (chunk: Buffer) => {
+        received += chunk.length;
+        try {
+          if (received > limits.bodyBytes) throw bodyTooLarge(limits);
+          scanner.push(chunk);
+        } catch (error) {
+          stop(error);
+          return;
+        }
+        raw.pause();
+        written = written.then(async () => {
+          await file.write(chunk);
+          raw.resume();
+        });
+        written.catch(stop);
+      };
+      const onEnd = () => {
+        detach();
+        written.then(resolve, reject);
+      };
+      const onClose = () => {
+        if (!raw.complete) stop(new HttpError(400, 'The multipart form ended early.'));
+      };
+      const detach = () => {
+        raw.off('data', onData);
+        raw.off('end', onEnd);
+        raw.off('close', onClose);
+        raw.off('error', stop);
+      };
+      raw.on('data', onData);
+      raw.once('end', onEnd);
+      raw.once('close', onClose);
+      raw.once('error', stop);
+    });
+  } finally {
+    await file.close();
+  }
+}
+
+/** Parses the saved body; on a refusal the files written so far are deleted again. */
+async function parseSavedBody(
+  request: FastifyRequest,
+  bodyPath: string,
+  limits: FormLimits,
+  filePath: () => string,
+): Promise<MultipartForm> {
+  const form: MultipartForm = { fields: [], files: [] };
+  const saving: Promise<void>[] = [];
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let parser: ReturnType<typeof Busboy>;
+      try {
+        parser = parserFor(request, limits);
+      } catch (error) {
+        reject(asFormError(error, limits));
+        return;
+      }
+      const body = createReadStream(bodyPath);
+      const refuse = (error: unknown) => {
+        body.unpipe(parser);
+        body.destroy();
+        reject(asFormError(error, limits));
+      };
+      // A part whose headers give no name is read as one with an empty name.
+      parser.on('field', (given: string | undefined, value, _nameTruncated, valueTruncated) => {
+        const name = given ?? '';
+        if (valueTruncated) refuse(new HttpError(413, `The form field "${name}" is too long.`));
+        else if (name.length > PART_HEADER_LIMITS.nameChars) refuse(nameTooLong());
+        else form.fields.push({ name, value });
+      });
+      parser.on('file', (given: string | undefined, stream) => {
+        const name = given ?? '';
+        if (name.length > PART_HEADER_LIMITS.nameChars) {
+          stream.resume();
+          refuse(nameTooLong());
+          return;
+        }
+        const file: FormFile = { name, path: filePath(), size: 0, head: Buffer.alloc(0) };
+        form.files.push(file);
+        saving.push(saveFilePart(stream, file, limits).catch(refuse));
+      });
+      for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit'] as const) {
+        parser.on(limit, () => {
+          refuse(Object.assign(new Error(limit), { code: limit }));
+        });
+      }
+      parser.on('error', refuse);
+      parser.on('finish', () => {
+        void Promise.all(saving).then(() => {
+          resolve();
+        });
+      });
+      body.on('error', refuse);
+      body.pipe(parser);
+    });
+    return form;
+  } catch (error) {
+    await Promise.allSettled(saving);
+    await discardFormFiles(form);
+    throw error;
+  }
+}
+
+function parserFor(request: FastifyRequest, limits: FormLimits) {
+  return Busboy({
+    headers: { ...request.headers, 'content-type': request.headers['content-type'] ?? '' },
     limits: {
       fields: limits.fields,
       fieldSize: limits.fieldBytes,
       files: limits.files,
-      // One byte over, so that readFilePart sees the file pass its limit and refuses it: the
-      // parser itself stops reading the whole body once a file is cut short, and the request
-      // would wait for the body's time-out.
+      // One byte over, so that a file at its limit is told from one cut short at it.
       fileSize: limits.fileBytes + 1,
       parts: limits.fields + limits.files,
+      headerPairs: PART_HEADER_LIMITS.headers,
     },
   });
-  // The first step starts the parser reading the body, so the body is counted from its first byte.
-  const first = parts.next();
-  const size = watchBodySize(request.raw, limits);
-  const bounded = <T>(step: Promise<T>): Promise<T> => Promise.race([step, size.overrun]);
-  const form: MultipartForm = { fields: [], files: [] };
-  try {
-    for (let next = await bounded(first); next.done !== true; next = await bounded(parts.next())) {
-      const part = next.value;
-      if (part.type === 'file') {
-        const bytes = await bounded(readFilePart(part.file, limits));
-        form.files.push({ name: part.fieldname, bytes });
-      } else if (part.fieldnameTruncated || part.valueTruncated) {
-        throw new HttpError(413, `The form field "${part.fieldname}" is too long.`);
-      } else if (typeof part.value !== 'string') {
-        throw new HttpError(400, `The form field "${part.fieldname}" is not plain text.`);
-      } else {
-        form.fields.push({ name: part.fieldname, value: part.value });
+}
+
+async function saveFilePart(stream: Readable, file: FormFile, limits: FormLimits): Promise<void> {
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      file.size += chunk.length;
+      if (file.size > limits.fileBytes) {
+        done(
+          new HttpError(413, `A file may not be larger than ${megabytes(limits.fileBytes)} MB.`),
+        );
+        return;
       }
-    }
-  } catch (error) {
-    stopReading(request.raw);
-    throw asFormError(error, limits);
-  } finally {
-    size.stop();
-  }
-  return form;
-}
-
-async function readFilePart(file: Readable, limits: FormLimits): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of file as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limits.fileBytes) {
-      throw new HttpError(413, `A file may not be larger than ${megabytes(limits.fileBytes)} MB.`);
-    }
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks, size);
-}
-
-/** Counts the body's bytes as they arrive; `overrun` rejects once they pass the limit. */
-function watchBodySize(raw: IncomingMessage, limits: FormLimits) {
-  let received = 0;
-  let refuse: (error: HttpError) => void = () => undefined;
-  const overrun = new Promise<never>((_resolve, reject) => {
-    refuse = reject;
+      if (file.head.length < FILE_HEAD_BYTES) {
+        file.head = Buffer.concat([
+          file.head,
+          chunk.subarray(0, FILE_HEAD_BYTES - file.head.length),
+        ]);
+      }
+      done(null, chunk);
+    },
   });
-  // Only ever rejected while a step is raced against it, which handles the rejection.
-  overrun.catch(() => undefined);
-  const count = (chunk: Buffer): void => {
-    received += chunk.length;
-    if (received > limits.bodyBytes) {
-      stop();
-      // Refused before parsing stops, so that the refusal wins over the parser's own complaint.
-      refuse(bodyTooLarge(limits));
-      stopReading(raw);
-    }
-  };
-  const stop = (): void => {
-    raw.off('data', count);
-  };
-  raw.on('data', count);
-  return { overrun, stop };
+  await pipeline(stream, counter, createWriteStream(file.path, { flags: 'wx' }));
 }
 
-/** Stops parsing a refused body; what is left of it is thrown away as it arrives. */
+/** Stops reading a refused body; what is left of it is thrown away as it arrives. */
 function stopReading(raw: IncomingMessage): void {
   raw.unpipe();
   raw.resume();
@@ -162,6 +286,13 @@ function stopReading(raw: IncomingMessage): void {
 
 function bodyTooLarge(limits: FormLimits): HttpError {
   return new HttpError(413, `The form may not be larger than ${megabytes(limits.bodyBytes)} MB.`);
+}
+
+function nameTooLong(): HttpError {
+  return new HttpError(
+    413,
+    `A form field name may not be longer than ${PART_HEADER_LIMITS.nameChars} characters.`,
+  );
 }
 
 function megabytes(bytes: number): string {
@@ -172,13 +303,13 @@ function asFormError(error: unknown, limits: FormLimits): HttpError {
   if (error instanceof HttpError) return error;
   const code = error instanceof Error && 'code' in error ? error.code : undefined;
   switch (code) {
-    case 'FST_FILES_LIMIT':
+    case 'filesLimit':
       return new HttpError(
         413,
         limits.files === 0 ? 'This form takes no files.' : 'The form has too many files.',
       );
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
+    case 'partsLimit':
+    case 'fieldsLimit':
       return new HttpError(413, 'The form has too many parts.');
     default:
       return new HttpError(400, 'The multipart form is malformed.');

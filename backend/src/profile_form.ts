@@ -8,7 +8,8 @@ export interface ProfileChanges {
   email: string;
   phone: string;
   password: string;
-  avatar?: { bytes: Buffer; type: ImageType };
+  /** The uploaded picture's file. */
+  avatar?: { path: string; type: ImageType };
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -51,13 +52,13 @@ export function readProfileForm(form: MultipartForm): ProfileChanges {
   }
 
   const upload = form.files.find((file) => file.name === 'avatar');
-  const type = upload === undefined ? undefined : detectImageType(upload.bytes);
+  const type = upload === undefined ? undefined : detectImageType(upload.head);
   if (upload !== undefined && type === undefined) {
     refuse('avatar', 'The avatar must be a PNG, JPEG, GIF or WebP image.');
   }
 
   if (Object.keys(errors).length > 0) throw invalidData(errors);
   const changes: ProfileChanges = { name, email, phone, password };
-  if (upload !== undefined && type !== undefined) changes.avatar = { bytes: upload.bytes, type };
+  if (upload !== undefined && type !== undefined) changes.avatar = { path: upload.path, type };
   return changes;
 }

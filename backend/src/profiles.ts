@@ -60,7 +60,7 @@ export class Profiles {
     const uploaded =
       changes.avatar === undefined
         ? undefined
-        : await this.avatars.save(changes.avatar.bytes, changes.avatar.type);
+        : await this.avatars.save(changes.avatar.path, changes.avatar.type);
     let replaced: string | undefined;
     try {
       replaced = this.db.transaction(() => {

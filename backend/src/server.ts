@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_ANSWER_PACING, type AnswerPacing } from './answer_pacing.ts';
 import { bearerCheck, Tokens } from './auth.ts';
@@ -22,7 +21,7 @@ import { connectionSettings, limitedServer } from './connection_limits.ts';
 import { IN_MEMORY, openDatabase, type Db } from './db.ts';
 import { registerErrorReplies, unparsableRequestReplier } from './error_replies.ts';
 import { LoginThrottle } from './login_throttle.ts';
-import { MULTIPART_OPTIONS } from './multipart.ts';
+import { registerMultipartBodies } from './multipart.ts';
 import { ParcelActions } from './parcel_actions.ts';
 import { ParcelLists } from './parcel_lists.ts';
 import { Profiles } from './profiles.ts';
@@ -131,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['accept', 'authorization', 'content-type'],
   });
   await app.register(formbody);
-  await app.register(multipart, MULTIPART_OPTIONS);
+  registerMultipartBodies(app);
 
   const tokens = new Tokens(db, options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS, clock);
   const lists = new ParcelLists(db);
@@ -148,7 +147,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerLabelsRoute(app, db, lists, demo, today);
   await app.register((agentRoutes, _options, done) => {
     agentRoutes.addHook('onRequest', bearerCheck(tokens));
-    registerProfileRoutes(agentRoutes, new Profiles(db, avatars, tokens));
+    registerProfileRoutes(agentRoutes, new Profiles(db, avatars, tokens), avatars);
     registerListRoutes(agentRoutes, db, lists, today);
     registerCountRoute(agentRoutes, lists, today);
     registerActionRoutes(agentRoutes, new ParcelActions(db, today));

@@ -43,8 +43,8 @@ setInterval(() => {
 
 function crashAfterNextAvatar(): void {
   const save = Reflect.get<AvatarStore, 'save'>(AvatarStore.prototype, 'save');
-  AvatarStore.prototype.save = async function (bytes: Uint8Array, type: ImageType) {
-    await save.call(this, bytes, type);
+  AvatarStore.prototype.save = async function (uploaded: string, type: ImageType) {
+    await save.call(this, uploaded, type);
     process.kill(process.pid, 'SIGKILL');
     throw new Error('Killed');
   };

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -193,28 +193,31 @@ describe('the profile', () => {
     const bothSaving = new Promise<void>((resolve) => (release = resolve));
     let saving = 0;
     class OverlappingSaves extends AvatarStore {
-      override async save(bytes: Uint8Array, type: ImageType): Promise<string> {
+      override async save(uploaded: string, type: ImageType): Promise<string> {
         saving += 1;
         if (saving === 2) release();
         await bothSaving;
-        return super.save(bytes, type);
+        return super.save(uploaded, type);
       }
     }
     const tokens = new Tokens(server.app.db, DEFAULT_TOKEN_LIFETIME_MS, fixedClock);
     const session = tokens.sessionFor(token);
     assert.ok(session !== undefined);
-    const profiles = new Profiles(server.app.db, new OverlappingSaves(uploadsDir), tokens);
-    const change = (name: string, bytes: Buffer): ProfileChanges => ({
-      name,
-      email: DEFAULT_DEMO_EMAIL,
-      phone: '01712345678',
-      password: 'overlap-1',
-      avatar: { bytes, type: 'png' },
-    });
-    await Promise.all([
-      profiles.update(session, change('First', PNG)),
-      profiles.update(session, change('Second', PNG)),
-    ]);
+    const store = new OverlappingSaves(uploadsDir);
+    const profiles = new Profiles(server.app.db, store, tokens);
+    const change = async (name: string, bytes: Buffer): Promise<ProfileChanges> => {
+      const path = store.uploadPath();
+      await writeFile(path, bytes);
+      return {
+        name,
+        email: DEFAULT_DEMO_EMAIL,
+        phone: '01712345678',
+        password: 'overlap-1',
+        avatar: { path, type: 'png' },
+      };
+    };
+    const [first, second] = await Promise.all([change('First', PNG), change('Second', PNG)]);
+    await Promise.all([profiles.update(session, first), profiles.update(session, second)]);
     const { avatar } = profiles.read(DEMO_AGENT_ID);
     assert.deepEqual(await readdir(uploadsDir), [avatar.split('/').pop()]);
   });
