@@ -144,7 +144,7 @@ describe('uploads', () => {
       },
       body,
     });
-    return { status: response.status, body: (await response.json()) };
+    return { status: response.status, body: await response.json() };
   };
   const limits = [
     {
