@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { open, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { open, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import type { ImageType } from './image_types.ts';
 
 export const DEFAULT_AVATAR_PATH = '/images/avatar.png';
@@ -42,11 +43,16 @@ export class AvatarStore {
     return UPLOADED_AVATARS_PATH + name;
   }
 
-  /** Reads a stored picture by file name; unknown or foreign names read as undefined. */
-  async read(name: string): Promise<Buffer | undefined> {
+  /**
+   * A stored picture by file name, to be read from disk as it is sent; unknown or foreign names
+   * give undefined.
+   */
+  async open(name: string): Promise<{ bytes: Readable; size: number } | undefined> {
     if (!GENERATED_NAME.test(name)) return undefined;
     try {
-      return await readFile(join(this.dir, name));
+      const file = await open(join(this.dir, name), 'r');
+      const { size } = await file.stat();
+      return { bytes: file.createReadStream(), size };
     } catch (error) {
       if (isMissingFile(error)) return undefined;
       throw error;

@@ -16,12 +16,14 @@ export function registerImageRoutes(app: FastifyInstance, avatars: AvatarStore):
   );
 
   app.get<{ Params: { name: string } }>(`${UPLOADED_AVATARS_PATH}:name`, async (request, reply) => {
-    const bytes = await avatars.read(request.params.name);
-    if (bytes === undefined) throw new HttpError(404, 'Image not found.');
+    // Read from disk as the client takes it: a 5 MB picture is never held whole.
+    const picture = await avatars.open(request.params.name);
+    if (picture === undefined) throw new HttpError(404, 'Image not found.');
     const type = request.params.name.split('.').pop() as ImageType;
     return reply
       .type(IMAGE_CONTENT_TYPES[type])
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(bytes);
+      .header('content-length', String(picture.size))
+      .send(picture.bytes);
   });
 }
