@@ -57,7 +57,9 @@ function backendRows(api: ApiFigures): Row[] {
   return [
     judged(
       {
-        figure: `GET ${api.path}, ${api.entries} entries (${kib(api.bytes)}), median / worst of ${api.requests}`,
+        figure:
+          `GET ${api.path}, ${api.entries} entries (${kib(api.wireBytes)} gzip, ` +
+          `${kib(api.bytes)} inflated), median / worst of ${api.requests}`,
         value: `${ms(api.medianMs)} / ${ms(api.worstMs)}`,
         limit: `${TARGETS.listAnswerMs} ms`,
       },

@@ -7,6 +7,12 @@ export const SLICE_BYTES = 64 * 1024;
 /** Shorter answers gain too little from compression to be worth it. */
 const MIN_GZIP_BYTES = 1024;
 const COMPRESSIBLE = /^(application\/json|text\/)/i;
+/**
+ * The 5.3 MB list of 10,000 parcels becomes 0.47 MB at this level, 0.39 MB at zlib's default
+ * of 6, which takes half as long again; compression runs in Node's thread pool beside the
+ * password hashing, so the cheaper level leaves it more room.
+ */
+const GZIP_LEVEL = 4;
 
 /** Whether an Accept-Encoding header takes gzip: named (without q=0), or through `*`. */
 export function acceptsGzip(header: string | undefined): boolean {
@@ -49,7 +55,7 @@ export function sliced(payload: string | Buffer): Readable {
 }
 
 function gzipped(source: Readable): Readable {
-  const gzip = createGzip();
+  const gzip = createGzip({ level: GZIP_LEVEL });
   // An error on either side destroys both; fastify then closes the answer's connection.
   pipeline(source, gzip, () => undefined);
   return gzip;
