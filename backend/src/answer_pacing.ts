@@ -5,9 +5,9 @@ type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 /** How far a connection's answers may run ahead of what its client takes. */
 export interface AnswerPacing {
-  /** Pipelined requests that may wait behind the one being answered; one more closes the connection. */
+  /** Pipelined requests that may wait behind the one being answered; one more closes it. */
   maxWaitingRequests: number;
-  /** How long an answer may wait with bytes unsent and none taken before its connection is closed. */
+  /** How long an answer may have bytes unsent and none taken before its connection closes. */
   answerStallMs: number;
 }
 

@@ -51,8 +51,13 @@ export class AvatarStore {
     if (!GENERATED_NAME.test(name)) return undefined;
     try {
       const file = await open(join(this.dir, name), 'r');
-      const { size } = await file.stat();
-      return { bytes: file.createReadStream(), size };
+      try {
+        const { size } = await file.stat();
+        return { bytes: file.createReadStream(), size };
+      } catch (error) {
+        await file.close();
+        throw error;
+      }
     } catch (error) {
       if (isMissingFile(error)) return undefined;
       throw error;

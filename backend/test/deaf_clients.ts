@@ -3,10 +3,10 @@ import { connect, type Socket } from 'node:net';
 /*
  * Clients that send their requests and read nothing, in a process of their own as an attacker's
  * machine would be: the bytes the server pushes at them fill this process's buffers, not the
- * test's. Takes its plan as its first message: the server's base URL, one entry per connection (its local
- * address and the bytes it sends), and how long to stay deaf. Then every connection reads what
- * the server sent it; reports whether every connection ended (the server closed it, or finished
- * its answers and closed it when idle) within `closeMs` of reading again.
+ * test's. Takes its plan as its first message: the server's base URL, one entry per connection
+ * (its local address and the bytes it sends), and how long to stay deaf. Then every connection
+ * reads what the server sent it; reports whether every connection ended (the server closed it,
+ * or finished its answers and closed it when idle) within `closeMs` of reading again.
  */
 
 interface Plan {

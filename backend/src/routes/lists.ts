@@ -11,7 +11,7 @@ export function registerListRoutes(
 ): void {
   const scope = (request: FastifyRequest): Scope => ({ agentId: request.agentId, today: today() });
   for (const name of [...NESTED_LISTS, ...FLAT_LISTS]) {
-    // The answer is JSON text made by the database, streamed with the type a serialised object gets.
+    // JSON text made by the database, streamed with the type a serialised object gets.
     app.get(`/api/auth/${name}`, (request, reply) =>
       reply.type('application/json; charset=utf-8').send(listAnswer(lists, name, scope(request))),
     );
