@@ -85,7 +85,8 @@ describe('the demo labels page', () => {
 describe('the demo labels page under load', () => {
   let server: RunningServer;
   before(async () => {
-    server = await startServer();
+    // Forty pages at once from one address: more connections than one phone opens.
+    server = await startServer({ maxConnectionsPerAddress: 64 });
     seedExtraParcels(server.app.db, {
       agentEmail: DEFAULT_DEMO_EMAIL,
       list: 'parcel',
