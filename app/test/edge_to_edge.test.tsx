@@ -150,7 +150,7 @@ describe('drawn edge to edge, every screen keeps its content between the system 
 
   it('the snack bar stands over the bottom bar and the navigation bar', async () => {
     await openEdgeToEdge(homeShell(1));
-    fireEvent.press(screen.getByRole('button', { name: /^Pending Parcel: / }));
+    fireEvent.press(screen.getByRole('button', { name: /^.+ Pending Parcel$/ }));
     expect(distanceFromEdge(screen.getByText('You have no request'), 'bottom')).toBeGreaterThan(
       UNDER_BOTTOM_BAR,
     );

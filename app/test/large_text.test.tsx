@@ -124,7 +124,7 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
     // Two to a row while "TotalDelivered" fits a tile of a 412 wide phone, else one.
     const share = fontScale < 1.5 ? '50%' : '100%';
     for (const caption of tileCaptions) {
-      const tile = screen.getByRole('button', { name: new RegExp(`^${caption}: `) });
+      const tile = screen.getByRole('button', { name: new RegExp(`^.+ ${caption}$`) });
       expect(oneLineTexts(tile)).toEqual([]);
       expect(styleOf(tile)).toMatchObject({ minHeight: 96, flexGrow: 1 });
       expect(styleOf(hostParent(tile)).width).toBe(share);
@@ -139,7 +139,7 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
     expect(
       screen.getByText('sumon.ahmed.field.agent@zanvik.test').props.numberOfLines,
     ).toBeUndefined();
-    fireEvent.press(screen.getByRole('button', { name: /^Pending Delivery: / }));
+    fireEvent.press(screen.getByRole('button', { name: /^.+ Pending Delivery$/ }));
     await act(async () => {});
     await advance(0);
     const header = screen.getByRole('heading', { name: 'Pending Delivery' });

@@ -56,7 +56,10 @@ const SCREENS: {
     screen: 'the dashboard',
     route: { name: 'HomeScreen', params: { pageIndex: 1 } },
     beneath: [],
-    controls: () => [control('button', /^Notifications/), control('button', /^TotalReturn: /)],
+    controls: () => [
+      control('button', /^Notifications/),
+      control('button', /^Click Here TotalReturn$/),
+    ],
   },
   {
     screen: 'the received parcels',

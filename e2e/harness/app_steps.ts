@@ -51,13 +51,13 @@ export async function submitLogin(page: Page, email: string, password: string): 
 
 /** A dashboard tile, found by its caption whatever number it shows. */
 export function tile(page: Page, caption: string) {
-  return page.getByRole('button', { name: new RegExp(`^${caption}: `) });
+  return page.getByRole('button', { name: new RegExp(`^.+ ${caption}$`) });
 }
 
 /** Waits until every tile shows the backend's count for it; a tile that does not is named. */
 export async function expectDashboard(page: Page, counts: HomeCounts): Promise<void> {
   for (const [caption, key] of COUNT_TILES) {
-    const expected = `${caption}: ${counts[key]}`;
+    const expected = `${counts[key]} ${caption}`;
     await eventually(async () => {
       assert.equal(
         await tile(page, caption).getAttribute('aria-label', { timeout: 1000 }),

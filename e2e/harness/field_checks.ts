@@ -60,7 +60,35 @@ function describeNode(node: AxeNode): string {
   return `${JSON.stringify(node.target)}${contrast} ${node.html.slice(0, 120)}`;
 }
 
-/** axe-core's WCAG 2.1 A and AA findings on the page as it is, but for the kept colour pairs. */
+/**
+ * Whether a control's name holds its visible words in the order they are read. axe joins the
+ * texts of neighbouring blocks without a space (a tile's "3" drawn above its "Pending Parcel"
+ * reads "3Pending Parcel" to it), so it finds a mismatch in a name that holds every visible
+ * word; the browser's rendered text (innerText) keeps the line between two blocks. Words are
+ * letters and digits, compared without case, as axe compares them.
+ */
+const NAME_HOLDS_VISIBLE_WORDS = `((selector) => {
+  const element = document.querySelector(selector);
+  if (element === null) return false;
+  const words = (text) => text.toLowerCase().split(/[^\\p{L}\\p{N}]+/u).filter(Boolean);
+  const name = words(element.getAttribute('aria-label') || '').join(' ');
+  const visible = words(element.innerText).join(' ');
+  return visible !== '' && (' ' + name + ' ').includes(' ' + visible + ' ');
+})`;
+
+async function nameHoldsVisibleWords(page: Page, node: AxeNode): Promise<boolean> {
+  const target: unknown[] = Array.isArray(node.target) ? node.target : [];
+  const selector = target[0];
+  // A selector of one part: the control is in the page itself, not in a frame or shadow root.
+  if (target.length !== 1 || typeof selector !== 'string') return false;
+  const holds = await page.evaluate(`${NAME_HOLDS_VISIBLE_WORDS}(${JSON.stringify(selector)})`);
+  return holds === true;
+}
+
+/**
+ * axe-core's WCAG 2.1 A and AA findings on the page as it is, but for the kept colour pairs and
+ * for names that do hold their visible words (`NAME_HOLDS_VISIBLE_WORDS`).
+ */
 export async function axeFindings(page: Page): Promise<Findings> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (loaded !== true) await page.addScriptTag({ path: AXE_SOURCE });
@@ -70,11 +98,13 @@ export async function axeFindings(page: Page): Promise<Findings> {
   );
   const findings: Findings = [];
   for (const violation of violations) {
-    const nodes =
-      violation.id === 'color-contrast'
-        ? violation.nodes.filter((node) => !isKeptPair(node))
-        : violation.nodes;
-    for (const node of nodes) {
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast' && isKeptPair(node)) continue;
+      if (
+        violation.id === 'label-content-name-mismatch' &&
+        (await nameHoldsVisibleWords(page, node))
+      )
+        continue;
       findings.push(
         `axe ${violation.id} (${violation.impact}): ${violation.help}: ${describeNode(node)}`,
       );

@@ -38,7 +38,7 @@ journey('backend outage: the app keeps going and picks up again', async (run) =>
   await page.getByRole('tab', { name: 'Received parcels' }).click();
   await page.getByText(/^Total\s*0$/).waitFor();
   await page.getByRole('tab', { name: 'Dashboard' }).click();
-  await page.getByRole('button', { name: 'Pending Parcel: 0', exact: true }).waitFor();
+  await page.getByRole('button', { name: '0 Pending Parcel', exact: true }).waitFor();
   await tile(page, 'TotalReturn').click();
   await page.getByText('Data not found').waitFor();
   await screenshot('backend-down-history');

@@ -263,7 +263,7 @@ const homeCountRow: Row = {
   stack: tab(1),
   expectFallback: () => {
     for (const caption of ['Pending Parcel', 'TotalAmount', 'TotalDelivered']) {
-      expect(screen.getByLabelText(`${caption}: 0`)).toBeTruthy();
+      expect(screen.getByLabelText(`0 ${caption}`)).toBeTruthy();
     }
   },
   tryAgain: async () => {
@@ -272,7 +272,7 @@ const homeCountRow: Row = {
     });
     await advance(1000);
   },
-  expectWorking: () => expect(screen.getByLabelText('Pending Parcel: 5')).toBeTruthy(),
+  expectWorking: () => expect(screen.getByLabelText('5 Pending Parcel')).toBeTruthy(),
 };
 
 const shownNotices = () =>

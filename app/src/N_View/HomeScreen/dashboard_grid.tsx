@@ -75,7 +75,8 @@ const tileColours = new Map(
 );
 
 /**
- * A tile shows its count large above its caption. Both wrap rather than end in an ellipsis, and
+ * A tile shows its count large above its caption, and is named by both in that order, as they
+ * are read: "3 Pending Parcel". Both wrap rather than end in an ellipsis, and
  * the tile grows with them: at a large font scale "Pending Delivery" takes two lines, and a long
  * amount is still read whole.
  */
@@ -84,7 +85,7 @@ const Tile = memo(function Tile({ tile, count, onTap, cell }: TileProps) {
     <View style={cell}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${tile.caption}: ${count}`}
+        accessibilityLabel={`${count} ${tile.caption}`}
         onPress={() => onTap(tile, count)}
         style={[styles.tile, tileColours.get(tile)]}
       >

@@ -58,9 +58,9 @@ describe('dashboard', () => {
     const { backend } = await openDashboard({ routes: { [HOME_COUNT]: answer, ...historyRoutes } });
 
     for (const caption of tileCaptions.slice(0, 11)) {
-      expect(screen.getByLabelText(`${caption}: 0`)).toBeTruthy();
+      expect(screen.getByLabelText(`0 ${caption}`)).toBeTruthy();
     }
-    expect(screen.getByLabelText('TotalReturn: Click Here')).toBeTruthy();
+    expect(screen.getByLabelText('Click Here TotalReturn')).toBeTruthy();
 
     tapTile('Pending Parcel');
     tapTile('TodayDelivery');
@@ -88,11 +88,11 @@ describe('dashboard', () => {
         },
       },
     });
-    expect(screen.getByLabelText('Pending Parcel: 0.00')).toBeTruthy();
-    expect(screen.getByLabelText('Received Parcel: 0')).toBeTruthy();
-    expect(screen.getByLabelText('PaidDelivery: 0')).toBeTruthy();
-    expect(screen.getByLabelText('TotalAmount: N/A')).toBeTruthy();
-    expect(screen.getByLabelText('TotalDelivered: 9')).toBeTruthy();
+    expect(screen.getByLabelText('0.00 Pending Parcel')).toBeTruthy();
+    expect(screen.getByLabelText('0 Received Parcel')).toBeTruthy();
+    expect(screen.getByLabelText('0 PaidDelivery')).toBeTruthy();
+    expect(screen.getByLabelText('N/A TotalAmount')).toBeTruthy();
+    expect(screen.getByLabelText('9 TotalDelivered')).toBeTruthy();
 
     tapTile('Pending Parcel');
     expect(screen.getByText('AllreceivedOrSendHubScreen: Pending Parcel')).toBeTruthy();
@@ -106,10 +106,10 @@ describe('dashboard', () => {
         },
       },
     });
-    expect(screen.getByLabelText('Pending Parcel: 0.0')).toBeTruthy();
-    expect(screen.getByLabelText('Received Parcel: 3.0')).toBeTruthy();
-    expect(screen.getByLabelText('Pending Delivery: 0')).toBeTruthy();
-    expect(screen.getByLabelText('TotalAmount: 500.0')).toBeTruthy();
+    expect(screen.getByLabelText('0.0 Pending Parcel')).toBeTruthy();
+    expect(screen.getByLabelText('3.0 Received Parcel')).toBeTruthy();
+    expect(screen.getByLabelText('0 Pending Delivery')).toBeTruthy();
+    expect(screen.getByLabelText('500.0 TotalAmount')).toBeTruthy();
 
     tapTile('Pending Delivery');
     expect(screen.getByText('You have no request')).toBeTruthy();
@@ -185,11 +185,11 @@ describe('dashboard', () => {
     expect(scroll().props.refreshControl.props.refreshing).toBe(true);
     await advance(999);
     expect(backend.requestsTo(HOME_COUNT)).toHaveLength(1);
-    expect(screen.getByLabelText('Pending Parcel: 5')).toBeTruthy();
+    expect(screen.getByLabelText('5 Pending Parcel')).toBeTruthy();
 
     await advance(1);
     expect(scroll().props.refreshControl.props.refreshing).toBe(false);
     expect(backend.requestsTo(HOME_COUNT)).toHaveLength(2);
-    expect(screen.getByLabelText('Pending Parcel: 8')).toBeTruthy();
+    expect(screen.getByLabelText('8 Pending Parcel')).toBeTruthy();
   });
 });
