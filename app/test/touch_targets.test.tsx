@@ -74,6 +74,8 @@ const SCREENS: {
     controls: () => [
       control('button', 'Log Out'),
       control('button', 'Change picture'),
+      // A profile field's input is its whole tap area, beyond its box above and below.
+      screen.getByLabelText('Name'),
       control('button', 'UPDATE'),
     ],
   },
@@ -186,7 +188,6 @@ it('the scan control and the cart badge stand a finger apart', async () => {
 describe('a text field takes a tap anywhere in its box', () => {
   it.each([
     ['a login field', { name: 'LoginScreen' } as StackRoute, 'Type your password'],
-    ['a profile field', { name: 'HomeScreen', params: { pageIndex: 2 } } as StackRoute, 'Name'],
     [
       'the search field',
       { name: 'HomeScreen', params: { pageIndex: 0 } } as StackRoute,

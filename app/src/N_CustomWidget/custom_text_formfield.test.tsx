@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { TextController } from '@/platform/text_controller';
 import { CustomTextFormFieldd } from './custom_text_formfield';
@@ -39,5 +39,22 @@ describe('a read-only field', () => {
     expect(field().props.showSoftInputOnFocus).toBeUndefined();
     fireEvent.changeText(field(), 'new@zanvik.test');
     expect(controller.text).toBe('new@zanvik.test');
+  });
+});
+
+describe('the field as a target', () => {
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as ViewStyle);
+
+  it('draws its box 38 high and takes a tap on 48, without taking more room', () => {
+    const { field } = renderField(false);
+    const input = styleOf(field());
+    const tapArea = field().parent?.parent;
+    if (tapArea === null || tapArea === undefined) throw new Error('the field has no tap area');
+    const box = styleOf(tapArea.children[0] as { props: { style?: unknown } });
+    expect(input.minHeight).toBe(48);
+    expect(Number(input.minHeight) - Number(box.top) - Number(box.bottom)).toBe(38);
+    // The tap area reaches beyond the box by as much as the screen around it gives back.
+    expect(styleOf(tapArea).marginVertical).toBe(-Number(box.top));
   });
 });

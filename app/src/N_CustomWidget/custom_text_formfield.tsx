@@ -1,18 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
 import { urbanistFamily } from '@/platform/fonts';
 import type { FormValidator, TextController } from '@/platform/text_controller';
-import { colours } from '@/platform/theme';
+import { colours, touchTarget } from '@/platform/theme';
 
 export interface CustomTextFormFielddProps {
   /** Names the field in its empty-field message. */
@@ -46,10 +38,18 @@ function readOnlyProps(): TextInputProps {
   return Platform.OS === 'web' ? { editable: false } : { showSoftInputOnFocus: false };
 }
 
+/** The grey box's height, and the padding the box's input gets inside it. */
+const BOX_HEIGHT = 38;
+const BOX_BORDER = 1;
+const BOX_PADDING = { left: 5, bottom: 7 } as const;
+/** How far the input, which takes the taps, reaches beyond the box above and below. */
+export const TAP_OUTSET = (touchTarget.size - BOX_HEIGHT) / 2;
+
 /**
  * A light grey single-line field in Urbanist that validates as non-empty; a red border shows
- * the focus. A tap anywhere in the box puts the cursor in the input, which is only one line
- * high; the box is 38 high, or as high as the line needs at a large font scale.
+ * the focus. The box is 38 high, or as high as the line needs at a large font scale. The input
+ * is the field's whole tappable area: it covers the box and reaches `TAP_OUTSET` beyond it
+ * above and below, so a finger's target is 48 high; the outset takes no room of the screen's.
  */
 export function CustomTextFormFieldd({
   label,
@@ -63,7 +63,6 @@ export function CustomTextFormFieldd({
   const text = useSyncExternalStore(controller.addListener, () => controller.text);
   const [message, setMessage] = useState<string | null>(null);
   const { focused, handlers } = useFieldFocus();
-  const input = useRef<TextInput>(null);
 
   useEffect(
     () =>
@@ -82,14 +81,9 @@ export function CustomTextFormFieldd({
 
   return (
     <View>
-      <Pressable
-        accessible={false}
-        focusable={false}
-        onPress={() => input.current?.focus()}
-        style={[styles.box, focused && styles.focused]}
-      >
+      <View style={styles.tapArea}>
+        <View style={[styles.box, focused && styles.focused]} />
         <TextInput
-          ref={input}
           accessibilityLabel={accessibilityLabel ?? label}
           value={text}
           onChangeText={readOnly ? undefined : change}
@@ -103,27 +97,40 @@ export function CustomTextFormFieldd({
           {...handlers}
           style={[styles.input, noFocusRing]}
         />
-      </Pressable>
+      </View>
       {message !== null && <Text style={styles.message}>{message}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  tapArea: { alignSelf: 'stretch', marginVertical: -TAP_OUTSET },
+  // Drawn behind the input, as high as the input less its outset.
   box: {
-    minHeight: 38,
-    alignSelf: 'stretch',
+    position: 'absolute',
+    top: TAP_OUTSET,
+    bottom: TAP_OUTSET,
+    left: 0,
+    right: 0,
     backgroundColor: colours.fieldGrey,
     borderRadius: 5,
     // Invisible on the grey until the field has the focus.
-    borderWidth: 1,
+    borderWidth: BOX_BORDER,
     borderColor: colours.fieldGrey,
-    justifyContent: 'center',
-    paddingLeft: 5,
-    paddingBottom: 7,
   },
   focused: { borderColor: colours.brandRed },
-  input: { fontFamily: urbanistFamily, fontSize: 14, padding: 0 },
+  // The line sits where the box's padding puts it: centred in what the box leaves above its
+  // bottom padding.
+  input: {
+    minHeight: touchTarget.size,
+    paddingTop: TAP_OUTSET + BOX_BORDER,
+    paddingBottom: TAP_OUTSET + BOX_BORDER + BOX_PADDING.bottom,
+    paddingLeft: BOX_BORDER + BOX_PADDING.left,
+    paddingRight: BOX_BORDER,
+    textAlignVertical: 'center',
+    fontFamily: urbanistFamily,
+    fontSize: 14,
+  },
   // The message takes no visible room: the screens tell the agent with a banner instead.
   message: { fontSize: 0.1 },
 });

@@ -9,6 +9,8 @@ import { useTween } from '@/platform/use_tween';
 
 const NOTCH_SIZE = 68;
 const SLIDE_MS = 300;
+/** The least room between two tabs a finger can tell apart. */
+const TAB_GAP = 8;
 
 interface BarItem {
   label: string;
@@ -116,5 +118,7 @@ const styles = StyleSheet.create({
     height: BAR_HEIGHT,
     flexDirection: 'row',
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Each tab stands back from its neighbours by half the least gap between two targets, so a
+  // finger between two tabs hits neither; the icons keep their places at the thirds' centres.
+  item: { flex: 1, marginHorizontal: TAB_GAP / 2, alignItems: 'center', justifyContent: 'center' },
 });

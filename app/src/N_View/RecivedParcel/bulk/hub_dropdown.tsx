@@ -47,7 +47,13 @@ export function HubDropdown({ hubs, value, onChoose }: HubDropdownProps) {
         <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} />
       </Pressable>
       {open && (
-        <ScrollView style={styles.menu} nestedScrollEnabled role="menu" nativeID={HUB_MENU_ID}>
+        <ScrollView
+          style={styles.menu}
+          contentContainerStyle={styles.menuItems}
+          nestedScrollEnabled
+          role="menu"
+          nativeID={HUB_MENU_ID}
+        >
           {hubs.map((hub, index) => (
             <Pressable
               key={index}
@@ -81,13 +87,17 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontFamily: robotoFamily('400'), fontSize: 15, color: colours.black },
   hint: { color: colours.textRed },
+  // The menu and its items keep a finger's gap from the field, from each other and from the
+  // dialog's buttons, so a tap between two of them picks neither.
   menu: {
     maxHeight: 220,
-    marginTop: spacing.xxs,
+    marginTop: touchTarget.gap,
+    marginBottom: touchTarget.gap,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colours.cardBorder,
   },
+  menuItems: { gap: touchTarget.gap },
   item: {
     minHeight: touchTarget.size,
     flexDirection: 'row',

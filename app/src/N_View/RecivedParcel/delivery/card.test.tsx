@@ -43,6 +43,16 @@ describe.each([1, 1.3, 2])('at font scale %d, a delivery card', (scale) => {
     }
     expect(Number(styleOf(drawnParent(links[0]!)).gap)).toBeGreaterThanOrEqual(8);
   });
+
+  it('offers "Return" and "Delivered" as bars 48 high at least, 8 apart', () => {
+    renderCard(aFlatEntry());
+    const outcomes = ['Return', 'Delivered'].map((name) => screen.getByRole('button', { name }));
+    for (const outcome of outcomes) {
+      expect(Number(styleOf(outcome).minHeight)).toBeGreaterThanOrEqual(48);
+    }
+    const row = drawnParent(drawnParent(outcomes[0]!));
+    expect(Number(styleOf(row).gap)).toBeGreaterThanOrEqual(8);
+  });
 });
 
 it.each([

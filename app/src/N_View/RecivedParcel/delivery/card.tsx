@@ -5,7 +5,7 @@ import { CustomButton } from '@/CustomButton/custom_button';
 import { amountTotal, readKey, shortParcelNumber, textForm } from '@/parcel';
 import { logFailure } from '@/platform/debug_console';
 import { robotoFamily } from '@/platform/fonts';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import { mapsLink } from './maps_link';
 
 const PHONE_PLACEHOLDER = '01XXXXXXXX';
@@ -91,13 +91,18 @@ export const DeliveryCard = memo(function DeliveryCard({
       </View>
       <View style={styles.outcomes}>
         <View style={styles.outcome}>
-          <CustomButton text="Return" fontSize={14} height={38} onTap={() => onReturn(entry)} />
+          <CustomButton
+            text="Return"
+            fontSize={14}
+            height={touchTarget.size}
+            onTap={() => onReturn(entry)}
+          />
         </View>
         <View style={styles.outcome}>
           <CustomButton
             text="Delivered"
             fontSize={14}
-            height={38}
+            height={touchTarget.size}
             onTap={() => onDelivered(entry)}
           />
         </View>

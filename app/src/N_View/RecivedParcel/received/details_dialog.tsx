@@ -7,7 +7,7 @@ import { useAppNavigation } from '@/navigation';
 import { matchesCode, readPath, textForm, textOrEmpty } from '@/parcel';
 import { DialogFrame } from '@/platform/dialog_frame';
 import { robotoFamily } from '@/platform/fonts';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 import type { ScreenProps } from '@/routes';
 import { PARCEL_DETAILS_TITLE } from '@/N_View/RecivedParcel/work/dialog_titles';
 import { heldDetailsEntry, releaseDetailsEntry } from './details_registry';
@@ -83,7 +83,7 @@ export function ParcelDetailsDialog({ route }: ScreenProps<'ParcelDetailsDialog'
             <CustomButton
               text="Receive"
               fontSize={16}
-              height={44}
+              height={touchTarget.size}
               onTap={() => void receivedData(textForm(readPath(parcel, 'id')), navigation)}
             />
           </View>

@@ -5,7 +5,7 @@ import { ScanButton } from '@/N_View/Scanner/scan_button';
 import { noFocusRing, useFieldFocus } from '@/platform/field_focus';
 import { robotoFamily } from '@/platform/fonts';
 import { MaterialIcon } from '@/platform/material_icon';
-import { colours, spacing } from '@/platform/theme';
+import { colours, spacing, touchTarget } from '@/platform/theme';
 
 const EMPTY_FIELD = { generation: 0, text: '' };
 
@@ -34,6 +34,8 @@ export const SearchField = memo(function SearchField({
     <Pressable
       accessible={false}
       focusable={false}
+      // A browser's Tab goes to the input, not to the box around it.
+      tabIndex={-1}
       onPress={() => input.current?.focus()}
       style={[styles.box, focused && styles.focusedBox]}
     >
@@ -69,9 +71,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.divider,
     borderRadius: 8,
-    gap: 6,
+    // The input and the scan control beside it are two targets: a finger's gap apart.
+    gap: touchTarget.gap,
   },
   focusedBox: { borderColor: colours.brandRed },
-  // A browser gives an input a width of its own; it must not push the scan control out.
-  input: { flex: 1, minWidth: 0, fontSize: 14, fontFamily: robotoFamily('400'), padding: 0 },
+  // A browser gives an input a width of its own; it must not push the scan control out. The
+  // input is as high as the box, where a browser's tap lands on it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    textAlignVertical: 'center',
+    fontSize: 14,
+    fontFamily: robotoFamily('400'),
+    padding: 0,
+  },
 });

@@ -22,6 +22,8 @@ export function LoginField({ icon, ...input }: LoginFieldProps) {
     <Pressable
       accessible={false}
       focusable={false}
+      // A browser's Tab goes to the input, not to the box around it.
+      tabIndex={-1}
       onPress={() => field.current?.focus()}
       style={[styles.field, focused && styles.focused]}
     >
