@@ -43,7 +43,7 @@ export function readSettings(env: NodeJS.ProcessEnv): RunSettings {
  */
 export type FieldChecks = 'off' | 'report' | 'fail';
 
-export const FIELD_CHECKS_DEFAULT: FieldChecks = 'off';
+export const FIELD_CHECKS_DEFAULT: FieldChecks = 'fail';
 
 const FIELD_CHECK_MODES: readonly FieldChecks[] = ['off', 'report', 'fail'];
 
