@@ -36,3 +36,64 @@ export async function takaSignFonts(page: Page): Promise<string[]> {
   if (!Array.isArray(families)) throw new Error('the page gave no font families');
   return families.map(String);
 }
+
+/** The font family of the app's icon glyphs. */
+const ICON_FAMILY = 'material';
+
+/** The text sizes the journeys draw the cards at, beside the normal one. */
+export const RAISED_TEXT_SIZES = [1.3, 2] as const;
+
+/**
+ * Runs `look` with every text of the page drawn `scale` times its size, as a browser that
+ * zooms text only draws it (Firefox's "Zoom Text Only"): the app is told nothing, as a browser
+ * tells react-native-web no font scale, so boxes keep the sizes the app gives them. Icon
+ * glyphs keep their size, as the phone keeps them. The page's own sizes come back afterwards.
+ */
+export async function atTextSize(
+  page: Page,
+  scale: number,
+  look: () => Promise<void>,
+): Promise<void> {
+  await page.evaluate(`(() => {
+    const raised = [...document.body.querySelectorAll('*')]
+      .map((element) => [element, getComputedStyle(element)])
+      .filter(([, style]) => !style.fontFamily.includes('${ICON_FAMILY}'))
+      .map(([element, style]) => ({
+        element,
+        fontSize: parseFloat(style.fontSize) * ${scale},
+        lineHeight: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) * ${scale} : null,
+        kept: [element.style.fontSize, element.style.lineHeight],
+      }));
+    for (const { element, fontSize, lineHeight } of raised) {
+      element.style.fontSize = fontSize + 'px';
+      if (lineHeight !== null) element.style.lineHeight = lineHeight + 'px';
+    }
+    window.__keptTextSizes = raised.map(({ element, kept }) => [element, kept]);
+  })()`);
+  try {
+    await look();
+  } finally {
+    await page.evaluate(`(() => {
+      for (const [element, [fontSize, lineHeight]] of window.__keptTextSizes ?? []) {
+        element.style.fontSize = fontSize;
+        element.style.lineHeight = lineHeight;
+      }
+      delete window.__keptTextSizes;
+    })()`);
+  }
+}
+
+/**
+ * Saves the screen as it is, as `name`, and at each raised text size, as `name-text-1-3` and
+ * `name-text-2`: for people to look at whether a text the agent needs is cut.
+ */
+export async function screenshotsAtTextSizes(
+  page: Page,
+  screenshot: (name: string) => Promise<void>,
+  name: string,
+): Promise<void> {
+  await screenshot(name);
+  for (const scale of RAISED_TEXT_SIZES) {
+    await atTextSize(page, scale, () => screenshot(`${name}-text-${scale}`));
+  }
+}

@@ -10,6 +10,7 @@ import {
 } from '../harness/app_steps.ts';
 import type { JourneyBackend } from '../harness/backend.ts';
 import { journey } from '../harness/journey.ts';
+import { screenshotsAtTextSizes } from '../harness/looks.ts';
 
 /** A flat list entry, as the delivery lists send them. */
 interface FlatEntry {
@@ -51,7 +52,7 @@ async function historyShows(page: Page, caption: string, total: number, names: s
 }
 
 journey('pending delivery: receive two for delivery from either tile', async (run) => {
-  const { page, backend, screenshot } = run;
+  const { page, backend, screenshot, onSmallPhone } = run;
   const before = await homeCounts(backend);
   const [first, second] = await backend.list('send_to_delivery');
   assert.ok(first !== undefined && second !== undefined, 'the demo has parcels to take out');
@@ -76,6 +77,7 @@ journey('pending delivery: receive two for delivery from either tile', async (ru
     assert.equal(backend.stored(parcel_id).status, 10);
   }
   await screenshot('deliveries');
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'deliveries-360x640'));
 });
 
 journey('deliveries: each outcome is stored and shows in the histories', async (run) => {

@@ -10,6 +10,7 @@ import {
 } from '../harness/app_steps.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
+import { screenshotsAtTextSizes } from '../harness/looks.ts';
 
 const parcelNumber = (id: number | string): string => `Parcel ID : ZV-2024${id}`;
 
@@ -25,7 +26,9 @@ journey('pending parcels: tick two, receive them, and the counts move', async (r
   await page.getByText(parcelNumber(second.parcel_id), { exact: true }).click();
   await eventually(async () => assert.equal(await selectedCount(page), '2'));
   await screenshot('pending-parcel-ticked');
-  await onSmallPhone(() => screenshot('pending-parcel-ticked-360x640'));
+  await onSmallPhone(() =>
+    screenshotsAtTextSizes(page, screenshot, 'pending-parcel-ticked-360x640'),
+  );
 
   await button(page, 'Received').click();
   await page.getByText('Do you want to Received').waitFor();

@@ -6,7 +6,7 @@ import { dragFrom, signInAsDemoAgent, tapOutsideDialog } from '../harness/app_st
 import type { ParcelEntry } from '../harness/backend.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
-import { focusRingShows, takaSignFonts } from '../harness/looks.ts';
+import { focusRingShows, screenshotsAtTextSizes, takaSignFonts } from '../harness/looks.ts';
 
 const parcelNumber = (id: number | string): string => `Parcel ID : ZV-2024${id}`;
 
@@ -63,6 +63,7 @@ journey(
     // The sign comes with the app: the browser here has no font of its own that holds it.
     await eventually(async () => assert.deepEqual(await takaSignFonts(page), ['TakaSign_600']));
     await screenshot('received-parcels');
+    await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'received-parcels-360x640'));
 
     const waiting = parcels.find((entry) => entry.parcel.status === 4);
     assert.ok(waiting !== undefined, 'the demo has a parcel to receive');
