@@ -178,7 +178,7 @@ async function main(): Promise<void> {
       const demo = await startBackend();
       const homeCount = readHomeCounts(await demo.api('/api/auth/picker_home_count'));
       const labels = countLabels(homeCount);
-      const historyTile = `TodayDelivery: ${homeCount.today_delivery_count ?? '0'}`;
+      const historyTile = `${homeCount.today_delivery_count ?? '0'} TodayDelivery`;
       figures.requests = await requestsPerScreen(
         chromium,
         appOrigin,

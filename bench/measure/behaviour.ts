@@ -79,7 +79,7 @@ export async function requestsPerScreen(
     await page.getByRole('button', { name: historyTile }).click();
     await page.waitForTimeout(SETTLE_MS);
     // The tile asks for its list, and the ledger asks once more when it opens.
-    record(`history from the dashboard (${historyTile.split(':')[0]})`, counter, 2);
+    record(`history from the dashboard (${historyTile.split(' ').at(-1)})`, counter, 2);
   } finally {
     await context.close();
   }

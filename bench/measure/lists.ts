@@ -282,7 +282,7 @@ export async function measureSendToHub(
   const ids = await listIds(backend, HUB_ANSWER);
   const { context, labels } = await signedInContext(browser, backend, options.appOrigin);
   try {
-    const tile = labels.find((label) => label.startsWith('Received Parcel:'));
+    const tile = labels.find((label) => label.endsWith(' Received Parcel'));
     if (tile === undefined) throw new Error('the dashboard shows no "Received Parcel" count');
     const { samples: firstCards, bench } = await timeFirstCards(context, options, {
       control: (page) => page.getByRole('button', { name: tile }),

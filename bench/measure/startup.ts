@@ -47,7 +47,7 @@ export function readHomeCounts(answer: unknown): HomeCounts {
   );
 }
 
-/** The dashboard tiles' accessible labels once the given home counts are shown. */
+/** The dashboard tiles' accessible labels once the given home counts are shown: "6 Pending Parcel". */
 export function countLabels(homeCount: HomeCounts): string[] {
   const tiles: [string, string][] = [
     ['Pending Parcel', 'pending'],
@@ -57,7 +57,7 @@ export function countLabels(homeCount: HomeCounts): string[] {
   ];
   return tiles
     .filter(([, key]) => (homeCount[key] ?? '0') !== '0')
-    .map(([caption, key]) => `${caption}: ${homeCount[key] ?? ''}`);
+    .map(([caption, key]) => `${homeCount[key] ?? ''} ${caption}`);
 }
 
 /** The dashboard's tiles showing the given counts, each a watch of its own. */

@@ -47,7 +47,7 @@ describe('start routing', () => {
     await advance(0);
     expect(backend.requestsTo('GET /api/auth/picker_home_count')).toHaveLength(1);
     expect(picture()).toEqual({ uri: 'http://127.0.0.1:8787/images/avatar.png' });
-    expect(screen.getByRole('button', { name: 'Pending Parcel: 6' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '6 Pending Parcel' })).toBeTruthy();
   });
 
   it('a profile fetch that fails before the timer erases the session: login follows', async () => {
