@@ -39,7 +39,11 @@ journey('profile: banners, a new name and picture, then log out and back in', as
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change picture' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: RED_PIXEL });
-  await page.getByLabel('Name', { exact: true }).fill(newName);
+  // A finger's tap on the field reaches its input, not the box drawn behind it.
+  const name = page.getByLabel('Name', { exact: true });
+  await name.tap();
+  assert.equal(await page.evaluate('document.activeElement?.getAttribute("aria-label")'), 'Name');
+  await name.fill(newName);
   await fillPasswords(page, newPassword);
   await button(page, 'UPDATE').click();
 

@@ -56,5 +56,8 @@ describe('the field as a target', () => {
     expect(Number(input.minHeight) - Number(box.top) - Number(box.bottom)).toBe(38);
     // The tap area reaches beyond the box by as much as the screen around it gives back.
     expect(styleOf(tapArea).marginVertical).toBe(-Number(box.top));
+    // The box is drawn under the input and lets a tap through to it.
+    expect(box.pointerEvents).toBe('none');
+    expect(input.position).toBe('relative');
   });
 });

@@ -105,9 +105,10 @@ export function CustomTextFormFieldd({
 
 const styles = StyleSheet.create({
   tapArea: { alignSelf: 'stretch', marginVertical: -TAP_OUTSET },
-  // Drawn behind the input, as high as the input less its outset.
+  // Drawn behind the input, as high as the input less its outset; a tap goes through it.
   box: {
     position: 'absolute',
+    pointerEvents: 'none',
     top: TAP_OUTSET,
     bottom: TAP_OUTSET,
     left: 0,
@@ -120,8 +121,10 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colours.brandRed },
   // The line sits where the box's padding puts it: centred in what the box leaves above its
-  // bottom padding.
+  // bottom padding. Placed as the box is, the input is drawn over it in a browser too, which
+  // otherwise paints a placed box over an input that is not.
   input: {
+    position: 'relative',
     minHeight: touchTarget.size,
     paddingTop: TAP_OUTSET + BOX_BORDER,
     paddingBottom: TAP_OUTSET + BOX_BORDER + BOX_PADDING.bottom,
