@@ -39,5 +39,9 @@ function platformProject(platform) {
 module.exports = {
   // The first render in a file transforms React Native's sources on a cold cache.
   testTimeout: 30000,
+  // The fault suites leave a worker with a heap of a gigabyte or more, mostly garbage; such a
+  // worker can take longer to exit than jest waits for it, and is then killed with a warning.
+  // A worker over this size after a test file is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '512MB',
   projects: [platformProject('ios'), platformProject('android')],
 };
