@@ -77,6 +77,17 @@ export async function bundleProgram(outFile: string): Promise<void> {
     plugins: [androidBabel],
     logLevel: 'silent',
   });
+  // esbuild's module helpers keep `let` in loops whose closures each need their own binding;
+  // Hermes scopes `let` as `var`, so every export getter would read the last name. Babel's
+  // block scoping gives each turn its own binding, as the app's modules already have.
+  const bundled = await readFile(outFile, 'utf8');
+  const scoped = await transformAsync(bundled, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-block-scoping'],
+  });
+  await writeFile(outFile, scoped?.code ?? bundled);
 }
 
 /** Writes the answers in front of the program and compiles both to Hermes bytecode. */
