@@ -128,11 +128,13 @@ async function saveBody(
   limits: FormLimits,
   scanner: PartHeaderScanner,
 ): Promise<void> {
-  const file = await open(path, 'wx');
+  // The body's listeners go on before the file is open: a request aborted meanwhile (its client
+  // gone) must end the wait, not leave it hanging with its 'close' already past.
+  const opening = open(path, 'wx');
   try {
     await new Promise<void>((resolve, reject) => {
       let received = 0;
-      let written = Promise.resolve();
+      let written: Promise<unknown> = opening;
       const stop = (error: unknown) => {
         detach();
         stopReading(raw);
@@ -149,17 +151,20 @@ async function saveBody(
         }
         raw.pause();
         written = written.then(async () => {
-          await file.write(chunk);
+          await (await opening).write(chunk);
           raw.resume();
         });
         written.catch(stop);
       };
       const onEnd = () => {
         detach();
-        written.then(resolve, reject);
+        written.then(() => {
+          resolve();
+        }, reject);
       };
+      // Closed before its end was read: the client went away, or the body was cut short.
       const onClose = () => {
-        if (!raw.complete) stop(new HttpError(400, 'The multipart form ended early.'));
+        stop(new HttpError(400, 'The multipart form ended early.'));
       };
       const detach = () => {
         raw.off('data', onData);
@@ -171,9 +176,10 @@ async function saveBody(
       raw.once('end', onEnd);
       raw.once('close', onClose);
       raw.once('error', stop);
+      if (raw.destroyed) onClose();
     });
   } finally {
-    await file.close();
+    await (await opening).close();
   }
 }
 

@@ -67,7 +67,9 @@ describe('requests sent again', () => {
         '',
       ].join('\r\n'),
     );
-    connection.socket.end(body);
+    // Written without a half-close: a client that ends its side while its request is read has
+    // the request given up, as Node's server does.
+    connection.socket.write(body);
     // The answer is on its way; the phone loses its connection before it arrives.
     while (parcelRow(server.app.db, ids[0] ?? 0)?.status !== Status.ReceivedByReceiver) {
       await sleep(5);
