@@ -44,7 +44,10 @@ async function press(name: string | RegExp) {
 const work = (name: 'AllreceivedOrSendHubScreen' | 'AllreceivedOrSendHubScreenn', title: string) =>
   ({ name, params: { title } }) as StackRoute;
 
-/** The screens and dialogs, each opened as the agent opens it; the parcel lists are not theirs. */
+/**
+ * The screens and dialogs, each opened as the agent opens it; the lists whose cards are sized
+ * to their rows are not theirs.
+ */
 const SCREENS: {
   screen: string;
   route: StackRoute;
@@ -53,18 +56,21 @@ const SCREENS: {
   skip?: string;
 }[] = [
   { screen: 'the login', route: { name: 'LoginScreen' }, beneath: [] },
+  {
+    screen: 'the received parcels',
+    route: { name: 'HomeScreen', params: { pageIndex: 0 } },
+    beneath: [],
+  },
   { screen: 'the dashboard', route: { name: 'HomeScreen', params: { pageIndex: 1 } }, beneath: [] },
   { screen: 'the profile', route: { name: 'HomeScreen', params: { pageIndex: 2 } }, beneath: [] },
   {
     screen: 'the pending parcels',
     route: work('AllreceivedOrSendHubScreen', 'Pending Parcel'),
-    skip: 'bulk-parcel-list',
   },
   {
     screen: 'the "Do you want to Received" dialog',
     route: work('AllreceivedOrSendHubScreen', 'Pending Delivery'),
     then: () => press('Received'),
-    skip: 'bulk-parcel-list',
   },
   {
     screen: 'the "Select Hub" dialog',
@@ -75,7 +81,6 @@ const SCREENS: {
       fireEvent.press(screen.getByRole('combobox', { name: 'Hub' }));
       await advance(0);
     },
-    skip: 'bulk-parcel-list',
   },
   {
     screen: 'the delivered dialog',
@@ -118,6 +123,21 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
       expect(scalingGlyphs()).toEqual([]);
     },
   );
+
+  it.each([
+    ['received', { name: 'HomeScreen', params: { pageIndex: 0 } } as StackRoute, 'button', []],
+    [
+      'pending',
+      work('AllreceivedOrSendHubScreen', 'Pending Parcel'),
+      'checkbox',
+      ['Address : House 12, Road 5, Dhanmondi, Dhaka'],
+    ],
+  ])('the %s parcel cards write their texts whole', async (_, route, role, cut) => {
+    await open(route, []);
+    const card = screen.getByRole(role, { name: /Parcel ID : ZV-2024101/ });
+    expect(oneLineTexts(card)).toEqual(cut);
+    expect(styleOf(card).height).toBeUndefined();
+  });
 
   it('the dashboard tiles wrap their counts and captions and grow with them', async () => {
     await open({ name: 'HomeScreen', params: { pageIndex: 1 } }, []);

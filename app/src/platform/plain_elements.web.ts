@@ -15,10 +15,6 @@ text-decoration:none;z-index:0;`;
  */
 export const UNPOSITIONED_VIEW = `${PLAIN_VIEW}position:static;z-index:auto;`;
 
-/** A toolkit text limited to one line: it ends in an ellipsis. */
-export const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;
-overflow-wrap:normal;`;
-
 /** Returns a call that adds a style sheet of `rules` to the page the first time it runs. */
 export function styleSheetOnce(rules: string): () => void {
   let added = false;

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
-import { receivedRowLayout } from '@/N_View/RecivedParcel/received/card_layout';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
 import { SearchField } from '@/N_View/RecivedParcel/received/search_field';
@@ -92,7 +91,6 @@ export function ReceivedParcel() {
   const listLook = useMemo(
     () => ({
       keyExtractor: keyByPosition,
-      getItemLayout: receivedRowLayout,
       ...RECEIVED_WINDOW,
       keyboardShouldPersistTaps: 'handled' as const,
       contentContainerStyle: [styles.listContent, { paddingBottom: bottomBarSpace }],

@@ -1,5 +1,3 @@
-import { PixelRatio } from 'react-native';
-
 import { TAKA_SIGN, takaLead } from '@/N_CustomWidget/taka_amount_text';
 import {
   cartParcelId,
@@ -12,9 +10,9 @@ import {
 import { spacing } from '@/platform/theme';
 
 /**
- * The height of each of the card's lines: every line has its own, so every card has the same
- * height at a font scale and the list can place rows without measuring them. The parcel
- * number's line also holds the cash, whose taka sign needs the taller line.
+ * The height of each line of the card's texts, so that a taller fallback font (a Bengali
+ * address, say) does not change the card's look. The parcel number's line also holds the
+ * cash, whose taka sign needs the taller line.
  */
 export const BULK_LINE = {
   badge: 14,
@@ -38,7 +36,10 @@ export const BULK_FONT = {
   cash: 13,
 } as const;
 
-/** The space around and between the card's lines, and the phone icon's fixed size. */
+/**
+ * The space around and between the card's lines (also between a row's texts when one moved
+ * below the other), and the phone icon's fixed size.
+ */
 export const BULK_SPACE = {
   gap: 10,
   border: 1,
@@ -53,21 +54,16 @@ export const BULK_SPACE = {
 } as const;
 
 /**
- * The card's height at a font scale: the badge with the date, the name with the phone, the
- * address's two lines, the parcel number with the cash (128 at the normal text size). The
- * texts' line heights follow the font scale; the frame and the icon keep their size.
+ * The card's least height at a font scale, the height of every card whose texts fit their
+ * rows: the badge with the date, the name with the phone, the address's two lines, the parcel
+ * number with the cash (128 at the normal text size). The texts' line heights follow the font
+ * scale; the frame and the icon keep their size. Texts that wrap make the card higher.
  */
 export function bulkCardHeight(fontScale: number): number {
   const { border, padding, badgePadding, lineGap, icon } = BULK_SPACE;
   const nameLine = Math.max(BULK_LINE.name * fontScale, icon);
   const lines = (BULK_LINE.badge + 2 * BULK_LINE.address + BULK_LINE.parcelNumber) * fontScale;
   return lines + nameLine + 2 * (border + padding + badgePadding) + 3 * lineGap;
-}
-
-/** Where the list's row at `index` is: every card has the same height. */
-export function bulkRowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
-  const length = bulkCardHeight(PixelRatio.getFontScale()) + BULK_SPACE.gap;
-  return { length, offset: length * index, index };
 }
 
 export interface BulkParcelCardProps {

@@ -1,18 +1,14 @@
 import { PHONE_ICON_BOX } from '@/N_CustomWidget/phone_icon.web';
 import { robotoFamily, takaSignFamily } from '@/platform/fonts';
-import {
-  ONE_LINE,
-  PLAIN_VIEW,
-  UNPOSITIONED_VIEW,
-  styleSheetOnce,
-} from '@/platform/plain_elements.web';
+import { PLAIN_VIEW, UNPOSITIONED_VIEW, styleSheetOnce } from '@/platform/plain_elements.web';
 import { colours } from '@/platform/theme';
-import { BULK_FONT, BULK_LINE, BULK_SPACE, bulkCardHeight } from './card_content';
+import { BULK_FONT, BULK_LINE, BULK_SPACE } from './card_content';
 
 /**
  * The style sheet of the bulk cards in the browser. The cards are plain elements (see
  * parcel_card.web.tsx), drawn exactly as the toolkit draws the phone's card: its views are
- * flex columns with no margins, its texts one line with an ellipsis unless said otherwise.
+ * flex columns with no margins, its texts wrap, and the address ends in an ellipsis after two
+ * lines.
  */
 const SYSTEM_FONTS =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -27,8 +23,12 @@ const TEXT = `background-color:transparent;border:0 solid black;box-sizing:borde
 display:inline;font:14px ${SYSTEM_FONTS};list-style:none;margin:0;padding:0;text-align:start;
 text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
 const INNER_TEXT = `${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;`;
+// A text may be narrower than its longest word, which then breaks, rather than run out of the
+// card.
 const cardText = (size: number, line: number, family: string) =>
-  `${TEXT}${ONE_LINE}color:${colours.text};font-size:${size}px;line-height:${line}px;font-family:${family};`;
+  `${TEXT}min-width:0;color:${colours.text};font-size:${size}px;line-height:${line}px;font-family:${family};`;
+const WRAPPING_ROW = `${UNPOSITIONED_VIEW}flex-direction:row;flex-wrap:wrap;align-items:center;
+column-gap:${BULK_SPACE.columnGap}px;row-gap:${BULK_SPACE.lineGap}px;`;
 
 /** Class names of the card's parts. */
 export const cardClass = {
@@ -47,37 +47,38 @@ export const cardClass = {
   takaSign: 'bulk-card-taka',
 } as const;
 
-// The status badge writes its label itself, one element fewer per card. The phone's number
-// draws its icon before it; it is never cut, as the name beside it gives way. A browser has no
-// font scale of its own: its zoom scales the whole page, the card's height with it.
+// The status badge writes its label itself, one element fewer per card. A row's second text
+// moves below its first when they do not fit side by side; the phone's number draws its icon
+// before it and takes it along, at the right as on the phone. Each line of text has its fixed
+// height, and the address keeps the room of its two lines, so the card is as high as on the
+// phone; texts that wrap, or a larger text size, make it higher. A browser has no font scale of
+// its own: its zoom scales the whole page, and a raised font size and line height raise the
+// rows with them (the address's room is counted in its own lines).
 const RULES = `
 .bulk-cell{${UNPOSITIONED_VIEW}}
-.bulk-card{${PLAIN_VIEW}height:${bulkCardHeight(1)}px;margin-bottom:${BULK_SPACE.gap}px;
+.bulk-card{${PLAIN_VIEW}margin-bottom:${BULK_SPACE.gap}px;
 padding:${BULK_SPACE.padding}px;gap:${BULK_SPACE.lineGap}px;border-radius:10px;
 border-width:${BULK_SPACE.border}px;border-color:${colours.cardBorder};
 background-color:${colours.cardGrey};cursor:pointer;touch-action:manipulation;}
 .bulk-card-ticked{background-color:${colours.brandRedTint};}
-.bulk-card-top{${UNPOSITIONED_VIEW}
-flex-direction:row;align-items:center;justify-content:space-between;}
-.bulk-card-line{${UNPOSITIONED_VIEW}flex-direction:row;align-items:center;}
-.bulk-card-badge{${TEXT}${ONE_LINE}display:block;flex-shrink:1;min-width:0;border-radius:6px;
-padding:${BULK_SPACE.badgePadding}px ${BULK_SPACE.badgeSide}px;max-width:60%;
+.bulk-card-top{${WRAPPING_ROW}justify-content:space-between;}
+.bulk-card-line{${WRAPPING_ROW}}
+.bulk-card-badge{${TEXT}display:block;flex-shrink:1;min-width:0;border-radius:6px;
+padding:${BULK_SPACE.badgePadding}px ${BULK_SPACE.badgeSide}px;
 font-size:${BULK_FONT.badge}px;line-height:${BULK_LINE.badge}px;font-weight:bold;}
-.bulk-card-date{${cardText(BULK_FONT.date, BULK_LINE.date, robotoFamily('400'))}
-flex-shrink:1;margin-left:${BULK_SPACE.columnGap}px;}
-.bulk-card-name{${cardText(BULK_FONT.name, BULK_LINE.name, robotoFamily('500'))}flex:1 1 0%;}
+.bulk-card-date{${cardText(BULK_FONT.date, BULK_LINE.date, robotoFamily('400'))}flex-shrink:1;}
+.bulk-card-name{${cardText(BULK_FONT.name, BULK_LINE.name, robotoFamily('500'))}flex:1 1 auto;}
 .bulk-card-phone{${cardText(BULK_FONT.phone, BULK_LINE.phone, robotoFamily('400'))}
-display:flex;align-items:center;gap:${BULK_SPACE.iconGap}px;margin-left:${BULK_SPACE.columnGap}px;}
+display:flex;align-items:center;gap:${BULK_SPACE.iconGap}px;flex-shrink:1;margin-left:auto;}
 .bulk-card-phone::before{${PHONE_ICON_BOX}}
-.bulk-card-address{${TEXT}display:-webkit-box;flex:1 1 0%;max-width:100%;overflow:clip;
-text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;
+.bulk-card-address{${TEXT}display:-webkit-box;flex-grow:1;min-height:2lh;max-width:100%;
+overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical;-webkit-line-clamp:2;
 font-family:${robotoFamily('400')};font-size:${BULK_FONT.address}px;
 line-height:${BULK_LINE.address}px;color:${colours.black};}
 .bulk-card-number{${cardText(BULK_FONT.parcelNumber, BULK_LINE.parcelNumber, robotoFamily('600'))}
-flex:1 1 0%;}
-.bulk-card-cash{${TEXT}${ONE_LINE}flex-shrink:0;margin-left:${BULK_SPACE.columnGap}px;
-font-size:${BULK_FONT.cash}px;line-height:${BULK_LINE.cash}px;font-family:${robotoFamily('600')};
-color:${colours.readableRed};}
+flex:1 1 auto;}
+.bulk-card-cash{${cardText(BULK_FONT.cash, BULK_LINE.cash, robotoFamily('600'))}flex-shrink:1;
+margin-left:auto;color:${colours.readableRed};}
 .bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};}
 `;
 

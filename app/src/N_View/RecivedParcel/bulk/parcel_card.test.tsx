@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Image } from 'react-native';
 
 import { drawnLines } from '@test/drawn_lines';
 import { aNestedEntry } from '@test/fixtures';
 import { atFontScale } from '@test/font_scale';
-import { BulkParcelCard, bulkRowLayout } from './parcel_card';
+import { hostParent, styleOf } from '@test/layout_checks';
+import { bulkCardHeight } from './card_content';
+import { BulkParcelCard } from './parcel_card';
 
 // The browser's variant, which the platform's own resolution would never pick here.
 const { BulkParcelCard: BrowserBulkParcelCard } =
@@ -56,12 +58,15 @@ describe('in the browser, a card is a check box', () => {
   });
 });
 
-function styleOf(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as ViewStyle & TextStyle);
-}
-
 /** The phone icon keeps its size whatever the text size. */
 const ICON = 16;
+
+/** The card's texts read whole, row by row. */
+const WHOLE_TEXTS = [
+  [/^Sent To Receiver$/, /^Date: /],
+  [/^Name : /, /^0171/],
+  [/^Parcel ID : /, /^Cash /],
+];
 
 describe.each([
   [1, 128],
@@ -69,21 +74,17 @@ describe.each([
   [2, 207],
 ])('at font scale %d, a bulk card', (scale, height) => {
   atFontScale(scale);
-  const props = { entry: aNestedEntry(), index: 0, selected: true, onToggle: () => undefined };
+  beforeEach(() => {
+    render(<BulkParcelCard entry={aNestedEntry()} index={0} selected onToggle={() => undefined} />);
+  });
 
-  it(`is ${height} high, room for every line at that scale, and the list places it so`, () => {
-    render(<BulkParcelCard {...props} />);
+  it(`is at least ${height} high, its one-line rows and two address lines, the icon unscaled`, () => {
     const card = styleOf(screen.getByRole('checkbox', { checked: true }));
-    expect(card.height).toBeCloseTo(height, 6);
-    expect(bulkRowLayout(null, 2)).toEqual({
-      length: Number(card.height) + Number(card.marginBottom),
-      offset: 2 * (Number(card.height) + Number(card.marginBottom)),
-      index: 2,
-    });
+    expect(card.height).toBeUndefined();
+    expect(card.minHeight).toBeCloseTo(height, 6);
+    expect(card.minHeight).toBe(bulkCardHeight(scale));
     const line = (text: RegExp) => Number(styleOf(screen.getByText(text)).lineHeight) * scale;
     const badge = styleOf(screen.getByText('Sent To Receiver'));
-    const address = screen.getByText(/^Address : /);
-    expect(address.props.numberOfLines).toBe(2);
     const rows = [
       Math.max(line(/^Sent To Receiver$/) + 2 * Number(badge.paddingVertical), line(/^Date: /)),
       Math.max(line(/^Name : /), line(/^0171/), ICON),
@@ -91,17 +92,29 @@ describe.each([
       Math.max(line(/^Parcel ID : /), line(/^Cash /)),
     ];
     const frame = 2 * (Number(card.padding) + Number(card.borderWidth)) + 3 * Number(card.gap);
-    expect(rows.reduce((sum, row) => sum + row, frame)).toBeCloseTo(Number(card.height), 6);
+    expect(rows.reduce((sum, row) => sum + row, frame)).toBeCloseTo(height, 6);
     expect(styleOf(screen.UNSAFE_getByType(Image))).toMatchObject({ width: ICON, height: ICON });
   });
 
-  it('shrinks the letters of the values read whole rather than cutting them', () => {
-    render(<BulkParcelCard {...props} />);
-    for (const text of [/^Sent To/, /^Date: /, /^0171/, /^Parcel ID : /, /^Cash /]) {
-      expect(screen.getByText(text).props).toMatchObject({
-        numberOfLines: 1,
-        adjustsFontSizeToFit: true,
+  it('writes every text whole but the address, which ends after two lines', () => {
+    for (const row of WHOLE_TEXTS) {
+      const texts = row.map((text) => screen.getByText(text));
+      for (const text of texts) {
+        expect(text.props).not.toHaveProperty('numberOfLines');
+        expect(text.props).not.toHaveProperty('adjustsFontSizeToFit');
+        expect(text.props.allowFontScaling).not.toBe(false);
+      }
+      expect(styleOf(hostParent(texts[0]!))).toMatchObject({
+        flexDirection: 'row',
+        flexWrap: 'wrap',
       });
     }
+    expect(screen.getByText(/^Address : /).props).toMatchObject({
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
+    });
+    const contact = hostParent(screen.getByText(/^0171/));
+    expect(hostParent(screen.UNSAFE_getByType(Image))).toBe(contact);
+    expect(hostParent(contact)).toBe(hostParent(screen.getByText(/^Name : /)));
   });
 });

@@ -5,8 +5,6 @@ import { useTapGesture } from '@/platform/tap_gesture.web';
 import { bulkCardTexts, type BulkParcelCardProps } from './card_content';
 import { cardClass, installCardSheet } from './card_sheet.web';
 
-export { bulkRowLayout } from './card_content';
-
 /**
  * Readies the cards before the list arrives: adding a style sheet restyles the whole page,
  * which is better done while the screen waits for its answer than in the cards' first frame.

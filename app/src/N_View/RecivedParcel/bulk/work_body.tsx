@@ -5,7 +5,7 @@ import { WorkList } from '@/N_View/RecivedParcel/work/list';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
 import { BulkCell } from './bulk_cell';
-import { BulkParcelCard, bulkRowLayout, prepareBulkCards } from './parcel_card';
+import { BulkParcelCard, prepareBulkCards } from './parcel_card';
 import { useScanToTick } from './scan_to_tick';
 import { useBulkSelection, type SelectAllKind } from './selection';
 import { BulkSelectionBar } from './selection_bar';
@@ -92,7 +92,6 @@ export function BulkWorkBody({
         testID="bulk-parcel-list"
         data={list}
         renderItem={renderItem}
-        getItemLayout={bulkRowLayout}
         CellRendererComponent={BulkCell}
         refreshes={refreshes}
       />

@@ -24,16 +24,16 @@ const frameHeights = keptStyles<ViewStyle>();
 /**
  * One received parcel: one pressable and three rows of texts, drawn as few native views and
  * texts as give the same picture, since a list mounts a screenful of them at once in the
- * phone's interpreter. Each line is one line; the ones that must be read whole (the badge, the
- * date, the phone, the parcel number, the cash) shrink their letters to fit rather than being
- * cut, and only the merchant's name ends in an ellipsis.
+ * phone's interpreter. Every text is read whole: it wraps, and where two texts of a row do not
+ * fit side by side (large text, a long name) the second one moves below the first, the phone
+ * with its icon. The card is never lower than its three one-line rows.
  */
 export const ReceivedCard = memo(function ReceivedCard({
   entry,
   fromSearch,
   onOpen,
 }: ReceivedCardProps) {
-  // The texts grow with the phone's font scale, and the card with them.
+  // The texts grow with the phone's font scale, and the card's least height with them.
   const { fontScale } = useWindowDimensions();
   const content = receivedCardContent(entry, fromSearch);
   const { badgeColour, listLabelColour } = content;
@@ -50,35 +50,27 @@ export const ReceivedCard = memo(function ReceivedCard({
       onPress={() => onOpen(entry)}
       style={[
         styles.card,
-        frameHeights(String(fontScale), () => ({ height: receivedCardHeight(fontScale) })),
+        frameHeights(String(fontScale), () => ({ minHeight: receivedCardHeight(fontScale) })),
       ]}
     >
       <View style={styles.row}>
-        <Text style={[styles.badge, badgeLook]} numberOfLines={1} adjustsFontSizeToFit>
-          {content.badgeLabel}
-        </Text>
-        <Text style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
-          {content.date}
-        </Text>
+        <Text style={[styles.badge, badgeLook]}>{content.badgeLabel}</Text>
+        <Text style={styles.date}>{content.date}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {content.name}
-        </Text>
-        <Image
-          source={require('@assets/Drawerimage/phone 3.png')}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.phone} numberOfLines={1} adjustsFontSizeToFit>
-          {content.phone}
-        </Text>
+        <Text style={styles.name}>{content.name}</Text>
+        <View style={styles.contact}>
+          <Image
+            source={require('@assets/Drawerimage/phone 3.png')}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.phone}>{content.phone}</Text>
+        </View>
       </View>
       <View style={styles.row}>
-        <Text style={styles.parcelNumber} numberOfLines={1} adjustsFontSizeToFit>
-          {content.parcelNumber}
-        </Text>
-        <Text style={styles.cash} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.parcelNumber}>{content.parcelNumber}</Text>
+        <Text style={styles.cash}>
           {content.cashLead}
           <Text style={styles.takaSign}>{content.takaSign}</Text>
           {content.cash}
@@ -106,7 +98,14 @@ const styles = StyleSheet.create({
     borderColor: colours.cardBorder,
     backgroundColor: colours.cardGrey,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A text that leaves the next one no room beside it sends it to a line of its own below.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: CARD_SPACE.columnGap,
+    rowGap: CARD_SPACE.lineGap,
+  },
   badge: {
     ...text(CARD_FONT.badgeLabel, CARD_LINE.badgeLabel, '400'),
     color: colours.black,
@@ -116,24 +115,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: CARD_SPACE.badgeSide,
     paddingVertical: CARD_SPACE.badgePadding,
   },
-  date: {
-    ...text(CARD_FONT.date, CARD_LINE.date, '400'),
+  date: { ...text(CARD_FONT.date, CARD_LINE.date, '400'), flexShrink: 1 },
+  name: { ...text(CARD_FONT.name, CARD_LINE.name, '600'), flexGrow: 1, flexShrink: 1 },
+  // The phone keeps its icon beside it, at the right of the row or of the line it moved to.
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: CARD_SPACE.iconGap,
     flexShrink: 1,
-    marginLeft: CARD_SPACE.columnGap,
+    marginLeft: 'auto',
   },
-  name: { ...text(CARD_FONT.name, CARD_LINE.name, '600'), flex: 1 },
-  icon: { width: CARD_SPACE.icon, height: CARD_SPACE.icon, marginLeft: CARD_SPACE.columnGap },
-  phone: {
-    ...text(CARD_FONT.phone, CARD_LINE.phone, '400'),
+  icon: { width: CARD_SPACE.icon, height: CARD_SPACE.icon },
+  phone: { ...text(CARD_FONT.phone, CARD_LINE.phone, '400'), flexShrink: 1 },
+  parcelNumber: {
+    ...text(CARD_FONT.parcelNumber, CARD_LINE.parcelNumber, '400'),
+    flexGrow: 1,
     flexShrink: 1,
-    marginLeft: CARD_SPACE.iconGap,
   },
-  parcelNumber: { ...text(CARD_FONT.parcelNumber, CARD_LINE.parcelNumber, '400'), flex: 1 },
   cash: {
     ...text(CARD_FONT.cash, CARD_LINE.cash, '600'),
     color: colours.readableRed,
     flexShrink: 1,
-    marginLeft: CARD_SPACE.columnGap,
+    marginLeft: 'auto',
   },
   takaSign: { fontFamily: takaSignFamily('600') },
 });

@@ -1,12 +1,9 @@
-import { PixelRatio } from 'react-native';
-
 import { spacing } from '@/platform/theme';
 
 /**
- * The height of each of the card's lines. Every line is one line of its own fixed height, so
- * neither a long text nor a taller fallback font (a Bengali merchant name, say) changes the
- * card's height, and the list can place its rows without measuring them. The parcel number's
- * line also holds the cash, whose taka sign needs the taller line.
+ * The height of each line of the card's texts, so that a taller fallback font (a Bengali
+ * merchant name, say) does not change the card's look. The parcel number's line also holds
+ * the cash, whose taka sign needs the taller line.
  */
 export const CARD_LINE = {
   badgeLabel: 14,
@@ -17,7 +14,10 @@ export const CARD_LINE = {
   cash: 19,
 } as const;
 
-/** The space around and between the card's lines, and the phone icon's fixed size. */
+/**
+ * The space around and between the card's lines (also between a row's texts when one moved
+ * below the other), and the phone icon's fixed size.
+ */
 export const CARD_SPACE = {
   margin: 6,
   border: 1,
@@ -42,9 +42,9 @@ export const CARD_FONT = {
 } as const;
 
 /**
- * The card's height at a font scale: three lines, the badge with the date, the name with the
- * phone, the parcel number with the cash. A phone scales its texts' line heights by its font
- * scale; the frame around them keeps its size.
+ * The card's least height at a font scale: three one-line rows, the badge with the date, the
+ * name with the phone, the parcel number with the cash. A phone scales its texts' line heights
+ * by its font scale; the frame around them keeps its size. Texts that wrap make it higher.
  */
 export function receivedCardHeight(fontScale: number): number {
   const { border, padding, badgePadding, lineGap, icon } = CARD_SPACE;
@@ -52,10 +52,4 @@ export function receivedCardHeight(fontScale: number): number {
   const nameLine = Math.max(CARD_LINE.name * fontScale, icon);
   const lines = (CARD_LINE.badgeLabel + CARD_LINE.parcelNumber) * fontScale + nameLine;
   return lines + 2 * (border + padding + badgePadding + lineGap);
-}
-
-/** Where the list's row at `index` is: every card has the same height. */
-export function receivedRowLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
-  const length = receivedCardHeight(PixelRatio.getFontScale()) + 2 * CARD_SPACE.margin;
-  return { length, offset: length * index, index };
 }
