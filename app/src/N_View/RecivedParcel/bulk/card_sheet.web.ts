@@ -53,7 +53,9 @@ export const cardClass = {
 // height, and the address keeps the room of its two lines, so the card is as high as on the
 // phone; texts that wrap, or a larger text size, make it higher. A browser has no font scale of
 // its own: its zoom scales the whole page, and a raised font size and line height raise the
-// rows with them (the address's room is counted in its own lines).
+// rows with them (the address's room is counted in its own lines). The taka sign's font sits
+// on another baseline: given the cash's whole line height it would make that line a pixel
+// taller than on the phone.
 const RULES = `
 .bulk-cell{${UNPOSITIONED_VIEW}}
 .bulk-card{${PLAIN_VIEW}margin-bottom:${BULK_SPACE.gap}px;
@@ -79,7 +81,7 @@ line-height:${BULK_LINE.address}px;color:${colours.black};}
 flex:1 1 auto;}
 .bulk-card-cash{${cardText(BULK_FONT.cash, BULK_LINE.cash, robotoFamily('600'))}flex-shrink:1;
 margin-left:auto;color:${colours.readableRed};}
-.bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};}
+.bulk-card-taka{${INNER_TEXT}font-family:${takaSignFamily('600')};line-height:1;}
 `;
 
 /** Adds the cards' style sheet to the page, once. */

@@ -38,7 +38,8 @@ export const cardClass = {
 // The card's frame is the phone's on the toolkit's view, as its pressable draws it: a pointer
 // cursor and taps without waiting for a double tap. A row's second text moves below its first
 // when they do not fit side by side; the phone's number draws its icon before it and takes it
-// along, at the right as on the phone.
+// along, at the right as on the phone. The taka sign's font sits on another baseline: given
+// the cash's whole line height it would make that line a pixel taller than on the phone.
 const RULES = `
 .received-card{${PLAIN_VIEW}margin:${CARD_SPACE.margin}px ${spacing.md}px;
 padding:${CARD_SPACE.padding}px;gap:${CARD_SPACE.lineGap}px;border-radius:10px;
@@ -62,7 +63,7 @@ flex:1 1 auto;}
 .received-card-cash{${lineOf(CARD_FONT.cash, CARD_LINE.cash, robotoFamily('600'), colours.readableRed)}
 flex-shrink:1;margin-left:auto;}
 .received-card-taka{${TEXT}color:inherit;font:inherit;text-align:inherit;white-space:inherit;
-font-family:${takaSignFamily('600')};}
+font-family:${takaSignFamily('600')};line-height:1;}
 `;
 
 /** Adds the sheet to the page once, before the first card is drawn. */
