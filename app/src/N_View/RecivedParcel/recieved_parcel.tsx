@@ -1,10 +1,11 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
 import { useCourierSelector, useCourierStoreLookup } from '@/N_Statemanagement/store_context';
 import { ReceivedCard } from '@/N_View/RecivedParcel/received/card';
+import { CARD_SPACE, receivedCardHeight } from '@/N_View/RecivedParcel/received/card_layout';
 import { holdDetailsEntry } from '@/N_View/RecivedParcel/received/details_registry';
 import { searchParcels } from '@/N_View/RecivedParcel/received/search';
 import { SearchField } from '@/N_View/RecivedParcel/received/search_field';
@@ -15,12 +16,14 @@ import { ProfileHeader } from '@/N_View/Shared/profile_header';
 import { usePullRefresh } from '@/N_View/Shared/use_pull_refresh';
 import { useAppNavigation } from '@/navigation';
 import { CoveredView } from '@/platform/covered_view';
-import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { CardList } from '@/platform/card_list';
 import { colours, spacing } from '@/platform/theme';
 
 const REFRESH_WAIT_MS = 2000;
 /** About seven cards fill a phone screen under the search field. */
-const RECEIVED_WINDOW = listWindow(7);
+const CARDS_PER_SCREEN = 7;
+/** A card with its margins, at the normal text size. */
+const RECEIVED_CARD_ROW = receivedCardHeight(1) + 2 * CARD_SPACE.margin;
 
 /**
  * The received parcels: the whole list, or over it the entries matching the search text when
@@ -90,8 +93,8 @@ export function ReceivedParcel() {
   const header = useMemo(() => <ProfileHeader badge="dot" />, []);
   const listLook = useMemo(
     () => ({
-      keyExtractor: keyByPosition,
-      ...RECEIVED_WINDOW,
+      cardsPerScreen: CARDS_PER_SCREEN,
+      estimatedCardHeight: RECEIVED_CARD_ROW,
       keyboardShouldPersistTaps: 'handled' as const,
       contentContainerStyle: [styles.listContent, { paddingBottom: bottomBarSpace }],
       refreshControl: <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />,
@@ -99,11 +102,11 @@ export function ReceivedParcel() {
     [bottomBarSpace, pull.refreshing, pull.onRefresh],
   );
   const wholeList = useMemo(
-    () => <FlatList data={parcels} renderItem={renderListCard} {...listLook} />,
+    () => <CardList data={parcels} renderItem={renderListCard} {...listLook} />,
     [parcels, renderListCard, listLook],
   );
   const resultsList = useMemo(
-    () => <FlatList data={results} renderItem={renderResultCard} {...listLook} />,
+    () => <CardList data={results} renderItem={renderResultCard} {...listLook} />,
     [results, renderResultCard, listLook],
   );
 

@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { WorkList } from '@/N_View/RecivedParcel/work/list';
 import type { ListRefreshes } from '@/N_View/RecivedParcel/work/refresh';
 import { LazyLabelScanner } from '@/N_View/Scanner/lazy_label_scanner';
-import { BulkCell } from './bulk_cell';
+import { BULK_SPACE, bulkCardHeight } from './card_content';
 import { BulkParcelCard, prepareBulkCards } from './parcel_card';
 import { useScanToTick } from './scan_to_tick';
 import { useBulkSelection, type SelectAllKind } from './selection';
@@ -29,6 +29,9 @@ export interface BulkWorkBodyProps {
   /** Closes the label scanner. */
   onCloseScan: () => void;
 }
+
+/** A card with the gap below it, at the normal text size. */
+const BULK_CARD_ROW = bulkCardHeight(1) + BULK_SPACE.gap;
 
 interface TickableCardProps {
   entry: unknown;
@@ -92,7 +95,7 @@ export function BulkWorkBody({
         testID="bulk-parcel-list"
         data={list}
         renderItem={renderItem}
-        CellRendererComponent={BulkCell}
+        estimatedCardHeight={BULK_CARD_ROW}
         refreshes={refreshes}
       />
       {scanning && (

@@ -16,6 +16,9 @@ export interface DeliveryListProps {
   refreshes: ListRefreshes;
 }
 
+/** About how high a delivery card is with the gap below it, at the normal text size. */
+const DELIVERY_CARD_ROW = 230;
+
 /** The parcels out for delivery, each with its outcome actions. */
 export function DeliveryList({ list, onDelivered, onReturn, refreshes }: DeliveryListProps) {
   const renderItem = useCallback<ListRenderItem<unknown>>(
@@ -23,6 +26,12 @@ export function DeliveryList({ list, onDelivered, onReturn, refreshes }: Deliver
     [onDelivered, onReturn],
   );
   return (
-    <WorkList testID="delivery-list" data={list} renderItem={renderItem} refreshes={refreshes} />
+    <WorkList
+      testID="delivery-list"
+      data={list}
+      renderItem={renderItem}
+      estimatedCardHeight={DELIVERY_CARD_ROW}
+      refreshes={refreshes}
+    />
   );
 }

@@ -1,24 +1,14 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
-import { keyByPosition, listWindow } from '@/platform/list_defaults';
+import { CardList, type CardListProps } from '@/platform/card_list';
 import { colours, spacing } from '@/platform/theme';
 import type { ListRefreshes } from './refresh';
 
-/** A phone screen shows about six cards of a work screen. */
-const WORK_WINDOW = listWindow(6);
-
 export type WorkListProps<Entry> = Pick<
-  FlatListProps<Entry>,
-  'data' | 'renderItem' | 'getItemLayout' | 'CellRendererComponent'
+  CardListProps<Entry>,
+  'data' | 'renderItem' | 'estimatedCardHeight'
 > & {
   /** The screen's refreshes: the first one decides between the spinner and "No parcels". */
   refreshes: ListRefreshes;
@@ -46,12 +36,12 @@ export function WorkList<Entry>({ refreshes, data, testID, ...list }: WorkListPr
   const waiting = empty && !refreshes.firstAnswered;
   return (
     <>
-      <FlatList
+      <CardList
         testID={testID}
         data={data}
         {...list}
-        keyExtractor={keyByPosition}
-        {...WORK_WINDOW}
+        // A phone screen shows about six cards of a work screen.
+        cardsPerScreen={6}
         style={waiting ? styles.hidden : undefined}
         contentContainerStyle={[styles.content, { paddingBottom: spacing.sm + navigationBar }]}
         ListEmptyComponent={waiting ? null : EmptyListBody}
