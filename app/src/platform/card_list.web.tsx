@@ -1,10 +1,19 @@
-import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ScrollView, type ListRenderItem } from 'react-native';
 
 import type { CardListProps } from './card_list';
 
-/** Cards drawn in one task after the first screenful, and held by one block of the page. */
-const CARDS_PER_BLOCK = 50;
+/** Cards drawn in one task after the first screenful (about three screens), and held by one block. */
+const CARDS_PER_BLOCK = 20;
 const NO_SEPARATORS = {
   highlight: () => undefined,
   unhighlight: () => undefined,
@@ -53,12 +62,42 @@ const CardBlock = memo(function CardBlock<Entry>({
   );
 }) as <Entry>(props: BlockProps<Entry>) => ReactNode;
 
-/** How many cards are drawn: a screenful at once, then a block a task until all are. */
-function useDrawnCount(data: readonly unknown[], first: number): number {
+/** How far below the view the drawn cards reach before more are drawn: two views. */
+const DRAWN_AHEAD = '0px 0px 200% 0px';
+
+/**
+ * Whether the end of the drawn cards is near the view, watched on the list's scrolling element:
+ * the browser tells when it comes near or goes away, as a scroll or a new block moves it.
+ * Without a watch (no such element, or a browser without the observer) it is always near.
+ */
+function useEndNearView(list: RefObject<ScrollView | null>, end: RefObject<HTMLDivElement | null>) {
+  const [near, setNear] = useState(true);
+  useEffect(() => {
+    if (typeof IntersectionObserver !== 'function' || end.current === null) return undefined;
+    const root: unknown = list.current?.getScrollableNode();
+    if (!(root instanceof Element)) return undefined;
+    const watch = new IntersectionObserver(
+      (changes) => {
+        const latest = changes[changes.length - 1];
+        if (latest !== undefined) setNear(latest.isIntersecting);
+      },
+      { root, rootMargin: DRAWN_AHEAD },
+    );
+    watch.observe(end.current);
+    return () => watch.disconnect();
+  }, [list, end]);
+  return near;
+}
+
+/**
+ * How many cards are drawn: a screenful at once, then a block a task while the end of what is
+ * drawn is near the view. A new list starts again from a screenful.
+ */
+function useDrawnCount(data: readonly unknown[], first: number, endNear: boolean): number {
   const [drawn, setDrawn] = useState({ data, count: Math.min(first, data.length) });
   const count = drawn.data === data ? drawn.count : Math.min(first, data.length);
   useEffect(() => {
-    if (count >= data.length) return undefined;
+    if (!endNear || count >= data.length) return undefined;
     // After the frame that shows the cards so far, so that it is never held up by the next.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -70,17 +109,18 @@ function useDrawnCount(data: readonly unknown[], first: number): number {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [data, count]);
+  }, [data, count, endNear]);
   return count;
 }
 
 const NO_ENTRIES: readonly never[] = [];
 
 /**
- * A long scrolling list of cards in the browser: every card is drawn, a screenful at once and
- * the rest a block at a time after it, in the page's own flow, so each card is as high as its
- * texts need. The browser skips the blocks far from the view, and a scroll has nothing to draw
- * but what comes into view; the cards need no one to measure them, whatever the text size.
+ * A long scrolling list of cards in the browser, in the page's own flow, so each card is as high
+ * as its texts need and nothing has to measure it, whatever the text size. A screenful is drawn
+ * at once, then blocks of cards until those drawn reach two views below the view, and more as a
+ * scroll comes near their end; drawn cards stay. The browser skips the blocks far from the view,
+ * so a scroll over drawn cards only paints.
  */
 export function CardList<Entry>({
   data,
@@ -91,7 +131,9 @@ export function CardList<Entry>({
   ...scrollView
 }: CardListProps<Entry>) {
   const entries = data ?? NO_ENTRIES;
-  const count = useDrawnCount(entries, cardsPerScreen);
+  const list = useRef<ScrollView>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const count = useDrawnCount(entries, cardsPerScreen, useEndNearView(list, end));
   const blocks: ReactNode[] = [];
   for (let from = 0; from < count; from += CARDS_PER_BLOCK) {
     blocks.push(
@@ -106,8 +148,16 @@ export function CardList<Entry>({
     );
   }
   return (
-    <ScrollView {...scrollView}>
-      {entries.length === 0 && ListEmptyComponent ? <ListEmptyComponent /> : blocks}
+    <ScrollView ref={list} {...scrollView}>
+      {entries.length === 0 && ListEmptyComponent ? (
+        <ListEmptyComponent />
+      ) : (
+        // Blocks in a block's flow: a new one lays out without laying out those before it anew.
+        <div style={BLOCKS}>{blocks}</div>
+      )}
+      <div ref={end} />
     </ScrollView>
   );
 }
+
+const BLOCKS: CSSProperties = { display: 'block' };
