@@ -32,7 +32,6 @@ column-gap:${BULK_SPACE.columnGap}px;row-gap:${BULK_SPACE.lineGap}px;`;
 
 /** Class names of the card's parts. */
 export const cardClass = {
-  cell: 'bulk-cell',
   card: 'bulk-card',
   ticked: 'bulk-card bulk-card-ticked',
   topLine: 'bulk-card-top',
@@ -57,7 +56,6 @@ export const cardClass = {
 // on another baseline: given the cash's whole line height it would make that line a pixel
 // taller than on the phone.
 const RULES = `
-.bulk-cell{${UNPOSITIONED_VIEW}}
 .bulk-card{${PLAIN_VIEW}margin-bottom:${BULK_SPACE.gap}px;
 padding:${BULK_SPACE.padding}px;gap:${BULK_SPACE.lineGap}px;border-radius:10px;
 border-width:${BULK_SPACE.border}px;border-color:${colours.cardBorder};
