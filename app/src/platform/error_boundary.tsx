@@ -1,8 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from './debug_console';
-import { colours, spacing } from './theme';
+import { ErrorPage } from './error_page';
 
 interface State {
   failed: boolean;
@@ -29,25 +28,6 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.run}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.title}>Something went wrong</Text>
-        <Pressable accessibilityRole="button" onPress={this.restart} style={styles.button}>
-          <Text style={styles.caption}>Start again</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorPage onRestart={this.restart} />;
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: spacing.xl, color: colours.black },
-  button: {
-    backgroundColor: colours.brandRed,
-    borderRadius: 11,
-    paddingHorizontal: spacing.xxl,
-    paddingVertical: spacing.sm,
-  },
-  caption: { color: colours.white, fontSize: 16, fontWeight: '600' },
-});

@@ -1,4 +1,7 @@
-import { decodeJson, encodeJson } from '@/parcel';
+// Read straight from their modules: the session opens before the first screen, and the parcel
+// barrel would run every parcel module (status tables included) on the way.
+import { decodeJson } from '@/parcel/json_decode';
+import { encodeJson } from '@/parcel/json_encode';
 import { logFailure } from '@/platform/debug_console';
 import type { StorageBackend } from './storage_backend';
 

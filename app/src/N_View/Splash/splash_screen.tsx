@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/N_CustomWidget/CustomText/custom_text';
@@ -23,26 +23,37 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
   const courier = useCourierStoreLookup();
 
-  useEffect(() => {
-    // The timers are set before the refreshes start, so that their 1.5 s do not include the
-    // time it takes to send two requests.
-    const preload = setTimeout(() => {
-      if (sessionStore().read('Api_token') === null) return;
-      loadHomeShellModules();
-      loadSignedInFonts();
-      prepareHomeShell(navigation, 1);
-    }, PRELOAD_MS);
-    const timer = setTimeout(() => {
-      if (sessionStore().read('Api_token') === null) openLogin(navigation);
-      else openHomeShell(navigation, 1);
-    }, SPLASH_MS);
-    void courier.getProfileProvider();
-    void courier.recivednoticeProviderr();
+  // The timers start as soon as the commit that puts the splash in the page has finished, before
+  // its first frame is drawn: the 1.5 s count from the moment the mark is there, not from the
+  // effects that run after that frame.
+  useLayoutEffect(() => {
+    let preload: ReturnType<typeof setTimeout> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (cancelled) return;
+      preload = setTimeout(() => {
+        if (sessionStore().read('Api_token') === null) return;
+        loadHomeShellModules();
+        loadSignedInFonts();
+        prepareHomeShell(navigation, 1);
+      }, PRELOAD_MS);
+      timer = setTimeout(() => {
+        if (sessionStore().read('Api_token') === null) openLogin(navigation);
+        else openHomeShell(navigation, 1);
+      }, SPLASH_MS);
+    });
     return () => {
+      cancelled = true;
       clearTimeout(preload);
       clearTimeout(timer);
     };
-  }, [courier, navigation]);
+  }, [navigation]);
+  // The refreshes wait for that frame: sending two requests need not hold up the mark.
+  useEffect(() => {
+    void courier.getProfileProvider();
+    void courier.recivednoticeProviderr();
+  }, [courier]);
 
   return (
     <View style={styles.page}>
