@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colours, spacing } from './theme';
+import { BannerView } from './feedback_banner_view';
 import { useTween } from './use_tween';
 
 const BANNER_MS = 1000;
@@ -33,7 +33,8 @@ export function showBanner(title: string, message: string): void {
 
 /**
  * The banner's host; placed once at the root, above every screen. A new banner takes the
- * place of the one shown; the page beneath stays touchable around it.
+ * place of the one shown; the page beneath stays touchable around it. What the banner draws is
+ * a module of its own, loaded with the first banner rather than before the first screen.
  */
 export function FeedbackBannerHost() {
   const [banner, setBanner] = useState<Banner | null>(null);
@@ -79,39 +80,15 @@ export function FeedbackBannerHost() {
 
   const offset = -hidden * (height + top) + drag;
   return (
-    <View style={[styles.host, { top }]} pointerEvents="box-none">
-      <View
-        style={[styles.banner, { transform: [{ translateY: offset }] }]}
-        accessible
-        accessibilityRole="alert"
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-        onStartShouldSetResponder={() => true}
-        onResponderGrant={onGrant}
-        onResponderMove={onMove}
-        onResponderRelease={onRelease}
-        onResponderTerminate={onRelease}
-      >
-        <Text style={styles.title}>{banner.title}</Text>
-        <Text style={styles.message}>{banner.message}</Text>
-      </View>
-    </View>
+    <BannerView
+      title={banner.title}
+      message={banner.message}
+      top={top}
+      offset={offset}
+      onHeight={setHeight}
+      onGrant={onGrant}
+      onMove={onMove}
+      onRelease={onRelease}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  host: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
-  banner: {
-    width: '92%',
-    backgroundColor: colours.bannerGrey,
-    borderRadius: 8,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  title: { color: colours.white, fontSize: 16, fontWeight: '700' },
-  message: { color: colours.white, fontSize: 14, marginTop: 2 },
-});

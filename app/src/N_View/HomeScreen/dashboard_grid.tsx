@@ -81,6 +81,8 @@ const tileColours = new Map(
  * amount is still read whole.
  */
 const Tile = memo(function Tile({ tile, count, onTap, cell }: TileProps) {
+  // The caption never changes: the same element each time, so a new count redraws only itself.
+  const caption = useMemo(() => <Text style={styles.caption}>{tile.caption}</Text>, [tile.caption]);
   return (
     <View style={cell}>
       <Pressable
@@ -90,7 +92,7 @@ const Tile = memo(function Tile({ tile, count, onTap, cell }: TileProps) {
         style={[styles.tile, tileColours.get(tile)]}
       >
         <Text style={styles.count}>{count}</Text>
-        <Text style={styles.caption}>{tile.caption}</Text>
+        {caption}
       </Pressable>
     </View>
   );
