@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { AddToCartProvider } from '@/N_Statemanagement/add_to_card_proviser';
 import { E_Currier_Provierd } from '@/N_Statemanagement/e_currier_provider';
@@ -25,7 +26,8 @@ export function MyApp() {
   return (
     <AppProviders stores={stores} initialMetrics={metrics}>
       <AppNavigator />
-      <StatusBar style="dark" />
+      {/* A browser has no status bar: its module is not even loaded there. */}
+      {Platform.OS !== 'web' && <StatusBar style="dark" />}
     </AppProviders>
   );
 }
