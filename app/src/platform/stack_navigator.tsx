@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -22,7 +23,6 @@ import type {
   RouteTable,
   StackScreenProps,
 } from './stack_types';
-import { useValueAfterFrame } from './use_after_frame';
 
 type AnyScreen = ComponentType<StackScreenProps<ParamList, unknown>>;
 
@@ -219,12 +219,27 @@ const RouteScreen = memo(function RouteScreen({
 
 /**
  * A covered route turns inert in the browser (out of the Tab order), once the frame that covers
- * it has been drawn, as turning a view inert restyles everything inside it; uncovered, at once.
+ * it has been drawn, as turning a view inert restyles everything inside it; uncovered, at once,
+ * and without drawing the layer again after that frame: the route just shown (the home shell
+ * coming out from beneath the splash) is then reading its first answers.
  */
 function useDelayedInert(covered: boolean): object {
-  const coveredAfterFrame = useValueAfterFrame(covered, covered);
+  // Each time the route is covered anew is a cover of its own; the one painted is remembered.
+  const cover = useMemo(() => (covered ? {} : null), [covered]);
+  const [painted, setPainted] = useState<object | null>(cover);
+  useEffect(() => {
+    if (cover === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(cover), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [cover]);
   // react-native-web hands `inert` on to the element; the toolkit's prop types do not list it.
-  return { inert: covered && coveredAfterFrame };
+  return { inert: cover !== null && painted === cover };
 }
 
 const useInertWhenCovered: (covered: boolean) => object =
