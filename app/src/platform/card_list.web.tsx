@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ScrollView, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { CardListProps } from './card_list';
 
@@ -70,12 +70,15 @@ const DRAWN_AHEAD = '0px 0px 200% 0px';
  * the browser tells when it comes near or goes away, as a scroll or a new block moves it.
  * Without a watch (no such element, or a browser without the observer) it is always near.
  */
-function useEndNearView(list: RefObject<ScrollView | null>, end: RefObject<HTMLDivElement | null>) {
+function useEndNearView(
+  list: RefObject<HTMLDivElement | null>,
+  end: RefObject<HTMLDivElement | null>,
+) {
   const [near, setNear] = useState(true);
   useEffect(() => {
     if (typeof IntersectionObserver !== 'function' || end.current === null) return undefined;
-    const root: unknown = list.current?.getScrollableNode();
-    if (!(root instanceof Element)) return undefined;
+    const root = list.current;
+    if (root === null) return undefined;
     const watch = new IntersectionObserver(
       (changes) => {
         const latest = changes[changes.length - 1];
@@ -128,10 +131,12 @@ export function CardList<Entry>({
   cardsPerScreen,
   estimatedCardHeight,
   ListEmptyComponent,
-  ...scrollView
+  testID,
+  style,
+  contentContainerStyle,
 }: CardListProps<Entry>) {
   const entries = data ?? NO_ENTRIES;
-  const list = useRef<ScrollView>(null);
+  const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const count = useDrawnCount(entries, cardsPerScreen, useEndNearView(list, end));
   const blocks: ReactNode[] = [];
@@ -147,17 +152,37 @@ export function CardList<Entry>({
       />,
     );
   }
+  // A plain scrolling element in a view of the toolkit, rather than its scroll view: that one
+  // answers every touch of a tap on a card, as a responder that might scroll, and its refresh
+  // control draws nothing in a browser.
   return (
-    <ScrollView ref={list} {...scrollView}>
-      {entries.length === 0 && ListEmptyComponent ? (
-        <ListEmptyComponent />
-      ) : (
-        // Blocks in a block's flow: a new one lays out without laying out those before it anew.
-        <div style={BLOCKS}>{blocks}</div>
-      )}
-      <div ref={end} />
-    </ScrollView>
+    <View testID={testID} style={[styles.frame, style]}>
+      <div ref={list} style={SCROLLER}>
+        <View style={contentContainerStyle}>
+          {entries.length === 0 && ListEmptyComponent ? (
+            <ListEmptyComponent />
+          ) : (
+            // Blocks in a block's flow: a new one lays out without laying out those before it.
+            <div style={BLOCKS}>{blocks}</div>
+          )}
+          <div ref={end} />
+        </View>
+      </div>
+    </View>
   );
 }
+
+const SCROLLER: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // A layer of its own, as the toolkit's scroll view has: a scroll moves it without drawing it.
+  transform: 'translateZ(0)',
+};
+
+const styles = StyleSheet.create({ frame: { flexGrow: 1, flexShrink: 1 } });
 
 const BLOCKS: CSSProperties = { display: 'block' };
