@@ -147,7 +147,7 @@ describe.each([1.3, 2])('with the text size raised to %s', (fontScale) => {
       const tile = screen.getByRole('button', { name: new RegExp(`^.+ ${caption}$`) });
       expect(oneLineTexts(tile)).toEqual([]);
       expect(styleOf(tile)).toMatchObject({ minHeight: 96, flexGrow: 1 });
-      expect(styleOf(hostParent(tile)).width).toBe(share);
+      expect(styleOf(hostParent(tile)).flexBasis).toBe(share);
     }
     expect(screen.getByText('12360')).toBeTruthy();
     expect(screen.getByText('1520000.5')).toBeTruthy();

@@ -124,6 +124,17 @@ const CONTROL_BOXES = `(() => {
     '[role=link]', '[role=switch]', '[role=radio]',
   ].join(',');
   const scrolls = (element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY);
+  const scrollers = [];
+  const scrollerOf = (element) => {
+    let parent = element.parentElement;
+    while (parent !== null && !(scrolls(parent) && parent.scrollHeight > parent.clientHeight)) {
+      parent = parent.parentElement;
+    }
+    if (parent === null) return null;
+    if (!scrollers.includes(parent)) scrollers.push(parent);
+    const { x, y, width, height } = parent.getBoundingClientRect();
+    return { id: scrollers.indexOf(parent), x, y, width, height };
+  };
   return [...document.querySelectorAll(selector)]
     .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null)
     .filter((element) => !(element.getAttribute('role') === null && scrolls(element)))
@@ -135,19 +146,25 @@ const CONTROL_BOXES = `(() => {
       const reachable = atCentre !== null && element.contains(atCentre);
       const name = (element.getAttribute('aria-label') || element.textContent || element.tagName)
         .trim().replace(/\\s+/g, ' ').slice(0, 40);
-      return { name, reachable, x: box.x, y: box.y, width: box.width, height: box.height };
+      const scroller = scrollerOf(element);
+      return { name, reachable, scroller, x: box.x, y: box.y, width: box.width, height: box.height };
     })
     .filter((box) => box.width > 0 && box.height > 0);
 })()`;
 
-interface ControlBox {
-  name: string;
-  /** Topmost at its centre, in the window: a finger can hit it now. */
-  reachable: boolean;
+interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
+}
+
+interface ControlBox extends Box {
+  name: string;
+  /** Topmost at its centre, in the window: a finger can hit it now. */
+  reachable: boolean;
+  /** The nearest block around it that scrolls its content, if any, and where it lies. */
+  scroller: (Box & { id: number }) | null;
 }
 
 function gapBetween(a: ControlBox, b: ControlBox): number {
@@ -160,10 +177,20 @@ function gapBetween(a: ControlBox, b: ControlBox): number {
  * Whether one box is drawn over part of the other: a dialog's backdrop behind its buttons, a
  * list's card scrolled under the bottom bar. Neither is a neighbour of the other.
  */
-function overlap(a: ControlBox, b: ControlBox): boolean {
+function overlap(a: Box, b: Box): boolean {
   const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
   const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
   return across > 0 && down > 0;
+}
+
+/**
+ * Whether `inside` scrolls beneath `over`, a control drawn over its scrolling block (the home
+ * shell's bottom bar over a tab's page): how near the two are depends on where the page was
+ * scrolled to, not on how it is laid out, so they are no neighbours either.
+ */
+function scrollsBeneath(inside: ControlBox, over: ControlBox): boolean {
+  const { scroller } = inside;
+  return scroller !== null && over.scroller?.id !== scroller.id && overlap(scroller, over);
 }
 
 const round = (value: number) => Math.round(value * 10) / 10;
@@ -171,7 +198,8 @@ const round = (value: number) => Math.round(value * 10) / 10;
 /**
  * Controls smaller than a finger, and pairs of neighbouring controls closer than the least gap.
  * Every control is measured; gaps only between controls a finger can hit now, and not between
- * two that overlap (see `overlap`); a control inside another is axe's finding
+ * two that overlap (see `overlap`) or of which one scrolls beneath the other (see
+ * `scrollsBeneath`); a control inside another is axe's finding
  * (nested-interactive).
  */
 export async function targetFindings(page: Page): Promise<Findings> {
@@ -188,7 +216,9 @@ export async function targetFindings(page: Page): Promise<Findings> {
   reachable.forEach((box, index) => {
     for (const other of reachable.slice(index + 1)) {
       const gap = gapBetween(box, other);
-      if (gap < MIN_GAP_PX && !overlap(box, other)) {
+      const neighbours =
+        !overlap(box, other) && !scrollsBeneath(box, other) && !scrollsBeneath(other, box);
+      if (gap < MIN_GAP_PX && neighbours) {
         findings.push(
           `targets "${box.name}" and "${other.name}" are ${round(gap)} px apart, under ${MIN_GAP_PX}`,
         );

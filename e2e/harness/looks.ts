@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 // What the page looks like where a test can read it from the page itself. The functions run in
@@ -84,16 +85,53 @@ export async function atTextSize(
 }
 
 /**
+ * The words with a digit in them (amounts, phones, parcel numbers, dates) that the page shows
+ * broken over two lines or running out of the window, each with what is wrong with it. Texts
+ * hidden from screen readers (the layers beneath a dialog) are left out.
+ */
+export async function cutNumbers(page: Page): Promise<string[]> {
+  const cut = await page.evaluate(`(() => {
+    const found = [];
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+      const parent = text.parentElement;
+      if (parent === null || parent.closest('[aria-hidden="true"]') !== null) continue;
+      for (const word of text.textContent.matchAll(/\\S*\\d\\S*/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+        if (new Set(boxes.map((box) => Math.round(box.top))).size > 1) {
+          found.push(word[0] + ' (broken over two lines)');
+        } else if (boxes.some((box) => box.left < -0.5 || box.right > innerWidth + 0.5)) {
+          found.push(word[0] + ' (out of the window)');
+        }
+      }
+    }
+    return found;
+  })()`);
+  if (!Array.isArray(cut)) throw new Error('the page gave no words');
+  return cut.map(String);
+}
+
+/**
  * Saves the screen as it is, as `name`, and at each raised text size, as `name-text-1-3` and
- * `name-text-2`: for people to look at whether a text the agent needs is cut.
+ * `name-text-2`: for people to look at whether a text the agent needs is cut. A number cut at
+ * any of these sizes (see `cutNumbers`) fails the journey, once every screenshot is saved.
  */
 export async function screenshotsAtTextSizes(
   page: Page,
   screenshot: (name: string) => Promise<void>,
   name: string,
 ): Promise<void> {
-  await screenshot(name);
+  const cut: string[] = [];
+  const look = async (shot: string) => {
+    await screenshot(shot);
+    cut.push(...(await cutNumbers(page)).map((word) => `${shot}: ${word}`));
+  };
+  await look(name);
   for (const scale of RAISED_TEXT_SIZES) {
-    await atTextSize(page, scale, () => screenshot(`${name}-text-${scale}`));
+    await atTextSize(page, scale, () => look(`${name}-text-${scale}`));
   }
+  assert.deepEqual(cut, [], 'no number is cut');
 }

@@ -81,7 +81,7 @@ journey('pending delivery: receive two for delivery from either tile', async (ru
 });
 
 journey('deliveries: each outcome is stored and shows in the histories', async (run) => {
-  const { page, backend, screenshot } = run;
+  const { page, backend, screenshot, onSmallPhone } = run;
   const [delivered, returned, rescheduled, charged] = await backend.list<FlatEntry>('for_delivery');
   assert.ok(
     delivered !== undefined &&
@@ -100,6 +100,7 @@ journey('deliveries: each outcome is stored and shows in the histories', async (
   await page.getByText('Are you sure to confirm order').waitFor();
   await page.getByLabel('Enter Collection Amount').fill('455.50');
   await screenshot('delivered-dialog');
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'delivered-dialog-360x640'));
   await button(page, 'Confirm').click();
   await backToDashboard(page, backend);
   const { status, collected_paisa } = backend.stored(delivered.id);
@@ -116,6 +117,9 @@ journey('deliveries: each outcome is stored and shows in the histories', async (
     await page.getByText('What Do you want').waitFor();
     await page.getByLabel('Enter Note').fill(expected.note);
     await screenshot('return-dialog');
+    if (outcome === 'Re-Schedule') {
+      await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'return-dialog-360x640'));
+    }
     await button(page, outcome).click();
     await backToDashboard(page, backend);
     const { status, note } = backend.stored(entry.id);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectDashboard, homeCounts, submitLogin } from '../harness/app_steps.ts';
 import { DEMO_LOGIN } from '../harness/backend.ts';
 import { journey } from '../harness/journey.ts';
-import { focusRingShows } from '../harness/looks.ts';
+import { focusRingShows, screenshotsAtTextSizes } from '../harness/looks.ts';
 
 /** The banner picture's own width over its height. */
 const BANNER_ASPECT = 1080 / 600;
@@ -38,12 +38,19 @@ journey('first start: splash, a refused login, then the dashboard', async (run) 
   assert.equal(await focusRingShows(page), false, 'the focused e-mail field has no browser ring');
   await onSmallPhone(async () => {
     await expectLoginFits(page);
-    await screenshot('login-360x640');
+    await screenshotsAtTextSizes(page, screenshot, 'login-360x640');
   });
 
   await submitLogin(page, DEMO_LOGIN.email, wrongPassword);
   await page.getByText('Phone or Password invaild').waitFor();
   await screenshot('login-refused');
+  // The banner shows for a second only: the small phone is set before the login is refused.
+  await page.getByText('Phone or Password invaild').waitFor({ state: 'detached' });
+  await onSmallPhone(async () => {
+    await submitLogin(page, DEMO_LOGIN.email, wrongPassword);
+    await page.getByText('Phone or Password invaild').waitFor();
+    await screenshotsAtTextSizes(page, screenshot, 'login-refused-360x640');
+  });
 
   await submitLogin(page, DEMO_LOGIN.email, DEMO_LOGIN.password);
   const counts = await homeCounts(backend);
@@ -52,5 +59,5 @@ journey('first start: splash, a refused login, then the dashboard', async (run) 
   await expectDashboard(page, counts);
   await page.getByText('Tanvir Ahmed').waitFor();
   await screenshot('dashboard');
-  await onSmallPhone(() => screenshot('dashboard-360x640'));
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'dashboard-360x640'));
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { signInAsDemoAgent, tile } from '../harness/app_steps.ts';
 import { journey } from '../harness/journey.ts';
+import { screenshotsAtTextSizes } from '../harness/looks.ts';
 
 // A tile with a count, and the return tile, whose total the dashboard never shows.
 const HISTORY_TILES = [
@@ -9,7 +10,7 @@ const HISTORY_TILES = [
 ];
 
 journey('history tiles: the right total, and back to a dashboard without a dialog', async (run) => {
-  const { page, backend, screenshot } = run;
+  const { page, backend, screenshot, onSmallPhone } = run;
   await signInAsDemoAgent(page, backend);
 
   for (const { caption, list } of HISTORY_TILES) {
@@ -20,6 +21,9 @@ journey('history tiles: the right total, and back to a dashboard without a dialo
     await page.getByText('Request History').waitFor();
     await page.getByText(new RegExp(`^Total\\s*${entries.length}$`)).waitFor();
     await screenshot(`history-${caption}`);
+    await onSmallPhone(() =>
+      screenshotsAtTextSizes(page, screenshot, `history-${caption}-360x640`),
+    );
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Request History').waitFor({ state: 'detached' });
@@ -29,4 +33,11 @@ journey('history tiles: the right total, and back to a dashboard without a dialo
   // A dialog left behind, even a transparent one, would swallow this tap.
   await tile(page, 'TotalAmount').click();
   await page.getByText('You have no request').waitFor();
+
+  // The wait dialog shows for a second only: the small phone is set before it opens.
+  await onSmallPhone(async () => {
+    await tile(page, 'TotalDelivered').click();
+    await page.getByText('Please Wait...').waitFor();
+    await screenshotsAtTextSizes(page, screenshot, 'history-wait-360x640');
+  });
 });

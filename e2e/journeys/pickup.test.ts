@@ -32,6 +32,7 @@ journey('pending parcels: tick two, receive them, and the counts move', async (r
 
   await button(page, 'Received').click();
   await page.getByText('Do you want to Received').waitFor();
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'confirm-received-360x640'));
   await button(page, 'Yes').click();
 
   const after = await countsOnceStored(backend, {
@@ -45,7 +46,7 @@ journey('pending parcels: tick two, receive them, and the counts move', async (r
 });
 
 journey('received parcels: send them all to a chosen hub', async (run) => {
-  const { page, backend, screenshot, checkScreen } = run;
+  const { page, backend, screenshot, checkScreen, onSmallPhone } = run;
   const received = await backend.list('recived_by_reciver');
   const hubs = (await backend.api('/api/auth/hub')) as { id: number; hub_name: string }[];
   const hub = hubs.at(-1);
@@ -66,8 +67,10 @@ journey('received parcels: send them all to a chosen hub', async (run) => {
 
   await page.getByRole('combobox', { name: 'Hub' }).click();
   await checkScreen('hub-list');
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'hub-list-360x640'));
   await page.getByRole('menuitem', { name: hub.hub_name }).click();
   await screenshot('select-hub');
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'select-hub-360x640'));
   await button(page, 'Yes').click();
 
   const after = await countsOnceStored(backend, { received_parcel: 0 });

@@ -4,6 +4,7 @@ import { button, signInAsDemoAgent, submitLogin, tile } from '../harness/app_ste
 import { DEMO_LOGIN } from '../harness/backend.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
+import { screenshotsAtTextSizes } from '../harness/looks.ts';
 
 // A 1×1 red PNG: the backend tells images by their bytes, so the picture must be a real one.
 const RED_PIXEL = Buffer.from(
@@ -30,7 +31,7 @@ journey('profile: banners, a new name and picture, then log out and back in', as
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).waitFor();
   await screenshot('profile');
-  await onSmallPhone(() => screenshot('profile-360x640'));
+  await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'profile-360x640'));
 
   await fillPasswords(page, 'short');
   await button(page, 'UPDATE').click();

@@ -101,6 +101,7 @@ journey(
     await page.getByText(`Name: ${waiting.customer_name}`, { exact: true }).waitFor();
     await page.getByText(`Address: ${waiting.parcel.customer_address}`, { exact: true }).waitFor();
     await screenshot('parcel-details');
+    await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'parcel-details-360x640'));
     await page.getByText('Receive', { exact: true }).click();
     // Once received, a fresh tab replaces the list and the dialog together.
     await page.getByText('Customer Information').waitFor({ state: 'detached' });

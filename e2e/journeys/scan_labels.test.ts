@@ -8,6 +8,7 @@ import type { JourneyBackend } from '../harness/backend.ts';
 import { eventually } from '../harness/eventually.ts';
 import { journey } from '../harness/journey.ts';
 import { writeLabelVideo } from '../harness/label_video.ts';
+import { screenshotsAtTextSizes } from '../harness/looks.ts';
 
 const videoDir = await mkdtemp(join(tmpdir(), 'zanvik-label-video-'));
 after(() => rm(videoDir, { recursive: true, force: true }));
@@ -31,7 +32,7 @@ async function cameraOnFirstLabel(backend: JourneyBackend): Promise<string[]> {
 
 journey(
   'pending parcels: a scanned label ticks its card, and the bulk receive carries it',
-  async ({ page, backend, screenshot }) => {
+  async ({ page, backend, screenshot, onSmallPhone }) => {
     const parcel = await firstPendingParcel(backend);
     const others = (await backend.list('send_to_reciver')).slice(1).map(({ parcel_id }) => ({
       parcel_id,
@@ -43,6 +44,7 @@ journey(
     await page.getByText('Scan to tick').waitFor();
     await page.getByText(`Ticked ${parcel.label}`).waitFor({ timeout: 30_000 });
     await screenshot('scan-to-tick');
+    await onSmallPhone(() => screenshotsAtTextSizes(page, screenshot, 'scan-to-tick-360x640'));
     // The label stays in front of the camera: read again and again, it never unticks.
     await page.waitForTimeout(1500);
     await button(page, 'Close scanner').click();

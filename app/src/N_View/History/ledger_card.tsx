@@ -14,6 +14,7 @@ import {
 import { robotoFamily } from '@/platform/fonts';
 import { keptStyles } from '@/platform/kept_styles';
 import { colours, spacing } from '@/platform/theme';
+import { wordWide } from '@/platform/word_wide';
 
 const ledgerAmount = {
   fontSize: 13,
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.xxs },
   leftColumn: { flexGrow: 3, flexShrink: 1, paddingRight: spacing.xs, gap: spacing.xxs },
-  rightColumn: { flexGrow: 2, flexShrink: 1, gap: spacing.xxs },
+  rightColumn: { flexGrow: 2, flexShrink: 1, gap: spacing.xxs, ...wordWide },
   text: { fontSize: 13, fontFamily: robotoFamily('400'), color: colours.black },
   strong: { fontSize: 13, fontFamily: robotoFamily('600'), color: colours.black },
 });

@@ -11,6 +11,7 @@ import {
 import { useCourierSelector } from '@/N_Statemanagement/store_context';
 import { robotoFamily } from '@/platform/fonts';
 import { colours } from '@/platform/theme';
+import { wordWide } from '@/platform/word_wide';
 import { tileCounts } from './dashboard_counts';
 import { dashboardTiles, type DashboardTile } from './dashboard_tiles';
 
@@ -100,8 +101,10 @@ const Tile = memo(function Tile({ tile, count, onTap, cell }: TileProps) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
-  halfCell: { width: '50%', padding: CELL_PADDING },
-  wholeCell: { width: '100%', padding: CELL_PADDING },
+  // A share of the row as a basis, not a width, so that a tile whose word needs more than half
+  // of it (see `wordWide`) goes onto a row of its own, and takes it whole.
+  halfCell: { flexBasis: '50%', flexGrow: 1, padding: CELL_PADDING, ...wordWide },
+  wholeCell: { flexBasis: '100%', padding: CELL_PADDING },
   // A tile fills its cell, so the two of a row are as high as the taller one.
   tile: {
     flexGrow: 1,

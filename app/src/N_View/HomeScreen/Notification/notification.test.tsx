@@ -32,10 +32,11 @@ describe('notices', () => {
     jest.useRealTimers();
   });
 
-  it('shows one card per notice in the order sent, a missing text as "null"', async () => {
+  it('shows one card per notice in the order sent, a missing text as "null", in a list taking focus', async () => {
     await openDashboard({ routes: { [NOTICES]: { json: threeNotices } } });
     await openNotices();
     expect(shownNotices()).toEqual(['Hub closed on Friday.', threeNotices[1]?.notice, 'null']);
+    expect(screen.getByTestId('notice-list').props.tabIndex).toBe(0);
   });
 
   it.each<[string, FakeAnswer]>([

@@ -48,6 +48,9 @@ export function NotificationScreen() {
         keyExtractor={keyByPosition}
         renderItem={renderNotice}
         {...NOTICE_WINDOW}
+        // Large text makes the notices taller than the page: a list that scrolls takes the
+        // keyboard focus in the browser, so the arrow keys scroll it.
+        tabIndex={0}
         contentContainerStyle={{ paddingBottom: insets.bottom + spacing.md }}
       />
     </View>
