@@ -1,5 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { PHONE_ICON_SIZE } from './phone_icon_size';
+
 /** The phone icon of a parcel card's contact line; not tappable. */
 export function PhoneIcon() {
   return (
@@ -12,5 +14,5 @@ export function PhoneIcon() {
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 16, height: 16 },
+  icon: { width: PHONE_ICON_SIZE, height: PHONE_ICON_SIZE },
 });

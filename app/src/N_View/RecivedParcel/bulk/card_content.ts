@@ -8,6 +8,7 @@ import {
   textOrEmpty,
 } from '@/parcel';
 import { spacing } from '@/platform/theme';
+import { PHONE_ICON_SIZE } from '@/N_CustomWidget/phone_icon_size';
 
 /**
  * The height of each line of the card's texts, so that a taller fallback font (a Bengali
@@ -50,7 +51,7 @@ export const BULK_SPACE = {
   /** Between a line's text and the phone or the cash at its right. */
   columnGap: spacing.xs,
   iconGap: spacing.xxs,
-  icon: 16,
+  icon: PHONE_ICON_SIZE,
 } as const;
 
 /**
