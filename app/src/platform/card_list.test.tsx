@@ -9,6 +9,8 @@ const { CardList: BrowserCardList } =
   jest.requireActual<typeof import('./card_list.web')>('./card_list.web');
 
 const renderItem: ListRenderItem<string> = ({ item, index }) => <Text>{`${index}: ${item}`}</Text>;
+/** The rest of a list's props: its cards, and what a phone screen holds. */
+const LIST = { renderItem, cardsPerScreen: 7, estimatedCardHeight: 100 };
 const Empty = () => <Text>No parcels</Text>;
 const entries = (count: number) => Array.from({ length: count }, (_, index) => `parcel ${index}`);
 
@@ -31,14 +33,7 @@ afterEach(() => jest.useRealTimers());
 
 describe.each(variants)('a card list %s', (_, List) => {
   it('draws a screenful of the entries first, in order', () => {
-    render(
-      <List
-        data={entries(300)}
-        renderItem={renderItem}
-        cardsPerScreen={7}
-        estimatedCardHeight={100}
-      />,
-    );
+    render(<List data={entries(300)} {...LIST} />);
     expect(drawnCards().slice(0, 7)).toEqual(
       entries(7).map((entry, index) => `${index}: ${entry}`),
     );
@@ -48,15 +43,7 @@ describe.each(variants)('a card list %s', (_, List) => {
     ['no list', undefined],
     ['an empty list', []],
   ])('says so for %s', (_case, data) => {
-    render(
-      <List
-        data={data}
-        renderItem={renderItem}
-        cardsPerScreen={7}
-        estimatedCardHeight={100}
-        ListEmptyComponent={Empty}
-      />,
-    );
+    render(<List data={data} {...LIST} ListEmptyComponent={Empty} />);
     expect(screen.getByText('No parcels')).toBeTruthy();
     expect(drawnCards()).toEqual([]);
   });
@@ -64,14 +51,7 @@ describe.each(variants)('a card list %s', (_, List) => {
 
 describe('in the browser, a card list', () => {
   it('draws the rest of the entries a block at a time after the first screenful', () => {
-    render(
-      <BrowserCardList
-        data={entries(120)}
-        renderItem={renderItem}
-        cardsPerScreen={7}
-        estimatedCardHeight={100}
-      />,
-    );
+    render(<BrowserCardList data={entries(120)} {...LIST} />);
     expect(drawnCards()).toHaveLength(7);
     act(() => jest.advanceTimersByTime(16));
     expect(drawnCards().length).toBeGreaterThan(7);
@@ -81,24 +61,10 @@ describe('in the browser, a card list', () => {
   });
 
   it('starts again from a screenful for a new list', () => {
-    const { rerender } = render(
-      <BrowserCardList
-        data={entries(120)}
-        renderItem={renderItem}
-        cardsPerScreen={7}
-        estimatedCardHeight={100}
-      />,
-    );
+    const { rerender } = render(<BrowserCardList data={entries(120)} {...LIST} />);
     drawEveryBlock();
     const found = ['parcel 41'];
-    rerender(
-      <BrowserCardList
-        data={found}
-        renderItem={renderItem}
-        cardsPerScreen={7}
-        estimatedCardHeight={100}
-      />,
-    );
+    rerender(<BrowserCardList data={found} {...LIST} />);
     expect(drawnCards()).toEqual(['0: parcel 41']);
   });
 });
